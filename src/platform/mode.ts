@@ -1,0 +1,12 @@
+import { Capacitor } from '@capacitor/core';
+
+/**
+ * How the platform facilities are chosen, decided once at start-up:
+ * - `native`: running inside the Capacitor shell (Android/iOS);
+ * - `web`: a browser;
+ * - `standins`: the build talks to the dev backend, so outside services (VK, payments,
+ *   Firebase, push) are replaced by local stand-ins. Browser storage stays real.
+ */
+export const isNative: boolean = Capacitor.isNativePlatform();
+export const useStandins: boolean = import.meta.env.VITE_STANDINS === '1';
+export const nativePlatform: string = Capacitor.getPlatform();

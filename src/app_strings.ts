@@ -1,0 +1,156 @@
+/**
+ * The text catalogue: the longer screen texts, grouped by screen. Screens refer to a text by
+ * group and key, `AppStrings.text.homePage.team`, and may keep a group for good
+ * (`const texts = AppStrings.text.gamePage`); a key that is not here fails the type check.
+ *
+ * Every character counts: some texts end in a space because the screen appends a link to them,
+ * and `settingsPage.signOutAbort` starts with a no-break space.
+ */
+const catalogue = {
+  appTitle: 'Puckvale',
+  error: 'При загрузке произошла ошибка',
+  league: 'ОРЛ',
+  buyPlayer: {
+    playerNamePlaceholder: 'Выберите игрока',
+    goButtonTitle: 'Подтвердить выбор',
+    forwardListTitle: 'Нападающие',
+    quarterbackListTitle: 'Защитники',
+    goalKeeperListTitle: 'Вратари',
+    availablePlayers: 'Доступные игроки',
+    playerChoosed: 'Выбран',
+  },
+  buyEnergy: {
+    pageTitle: 'Покупка энергии',
+    purchaseInfo:
+      'Купленная энергия не учитывается в таблице лучших менеджеров.\n' +
+      'Но на нее можно играть во все режимы игры, выигрыш влияет на рейтинги!',
+  },
+  managersTableInfo: {
+    pageTitle: 'Таблица лучших менеджеров',
+    confirm: 'Подтвердить',
+    description:
+      'Текущая таблица лучших менеджеров в мобильном приложении – отображает текущий\n' +
+      'рейтинг участников игры в текущем турнире.\n\n' +
+      'Сезонная таблица лучших менеджеров в мобильном приложении - отражает текущий\n' +
+      'рейтинг участников игры в сезонном турнире.',
+  },
+  homePage: {
+    team: 'Ваша команда',
+    games: 'Играть',
+    moreGames: 'Ожидаемые обновления',
+    moreGamesDescription: 'Узнай, что нового может появиться в ближайшее время!',
+    moreGamesText:
+      'В ближайшее время появятся новые возможности и игровые режимы!\n\n\n' +
+      '• Возможность обмена собственных пластиковых карточек на пластиковые карточки, принадлежащие другим менеджерам!\n' +
+      '• Возможность приобретения пластиковых карточек других спортивных лиг!\n' +
+      '• Новые виды спортивных состязаний!\n' +
+      '• Возможность выигрыша более ценных призов!\n' +
+      '• Внутри мобильного приложения появятся магазины, где можно будет совершать покупки за внутриигровую валюту!\n' +
+      '• Ещё больше игровых событий и увеличение коэффициентов в режиме "Конкурс прогнозов"!',
+    scoreBoard: 'Таблица лучших менеджеров',
+    promo: 'Выигрывай призы!',
+    newSeasonTitle: 'Наше приложение готово к новому сезону!',
+    newSeasonContent:
+      'Участвуй в турнирах и побеждай с любимой командой!\n\n' +
+      'Если ты ранее участвовал в предсезонных турнирах - просто добавь карточки игроков заново\n' +
+      'Если возникают какие-то сложности - обращайся в ',
+    okButton: 'Понятно!',
+  },
+  forecastInstruction: {
+    instruction:
+      'Делай прогноз на следующий реальный хоккейный матч и сражайся с другими менеджерами за призы!\n\n' +
+      'Прогноз делается на игроков из твоей коллекции, от их действий в реальном матче зависит твой выигрыш.\n\n' +
+      'Можно поставить одну ставку на каждого игрока.\n\n' +
+      'Сделай прогноз точнее, указав время события, тогда выигрыш будет больше!\n\n' +
+      'Обработка результатов занимает до 24 часов после матча, очки начисляются автоматически.\n\n\n' +
+      'Подробные правила участия на сайте ',
+  },
+  playerInfoPage: {
+    playerNumber: 'Номер игрока',
+    forward: 'Нападающий',
+    defender: 'Защитник',
+    goalkeeper: 'Вратарь',
+    awards: 'Награды',
+    aboutHockeyPlayer: 'О хоккеисте',
+    birthdate: 'Дата рождения',
+    age: 'Возраст',
+    height: 'Рост',
+    weight: 'Вес',
+    birthplace: 'Место рождения',
+    contract: 'Контракт',
+    citizenship: 'Гражданство',
+  },
+  gameCreatePage: {
+    listTitle: 'Выбор игроков',
+    forwardListTitle: 'Нападающие',
+    quarterbackListTitle: 'Защитники',
+    goalKeeperListTitle: 'Вратари',
+    playerNamePlaceholder: 'Выберите игрока',
+    goButtonTitle: 'Подтвердить выбор',
+    playerChoosed: 'Выбран',
+  },
+  gamePage: {
+    loading: 'Ожидаем соперника...',
+    waitingTime: 'Игра начнется через',
+    settingTime: 'Время на установку',
+    resultTime: 'Смотрим, что получилось!',
+    winnerTitle: 'Поздравляем!\nВы победили!',
+    looserTitle: 'Сожалеем,\nВы проиграли :(',
+    winnerText: 'Забросил шайбу',
+    looserText: 'Не смог забросить шайбу',
+    playAgain: 'Играть еще раз',
+    changePlayer: 'Поменять игрока',
+    points: 'очков',
+    winReason: 'за победу',
+    participantTitle: 'Против вас играет',
+    trainerSetting: 'Установка тренера',
+    team: 'Команда',
+    exitText: 'Вы действительно хотите выйти и принять техническое поражение?',
+    getTrainerInstruction: (name: string): string => `Выберите зону ворот, в которую ${name} будет бросать шайбу`,
+    no: 'Нет',
+    yes: 'Да',
+  },
+  settingsPage: {
+    managerHome: 'Кабинет менеджера',
+    changesSaved: 'Изменения сохранены',
+    loadError: 'При загрузке произошла ошибка',
+    nickname: 'Никнейм',
+    notificationAboutFillNickname: 'Пожалуйста, заполните поле',
+    notificationAboutNumberOfSymbols: 'Количество символов не больше 32',
+    numberPhone: 'Номер телефона',
+    email: 'Email',
+    invalidEmailFormat: 'Неверный формат',
+    userTeam: 'Ваша команда',
+    indefiniteTeamName: 'Не определена',
+    soundTitle: 'Звук',
+    support: 'Техподдержка',
+    signOut: 'Выход',
+    signOutNotification: 'Вы действительно хотите выйти?',
+    signOutAbort: '\u00A0Нет',
+    signOutConfirm: 'Да',
+  },
+  onboarding: {
+    unselectedClubSnackbar: 'Пожалуйста, выберите одну из команд!',
+    unselectedPlayerSnackbar: 'Пожалуйста, выберите одного из игроков!',
+    continue_button_text: 'Продолжить',
+    submit_button_text: 'Подтвердить',
+    title: 'Добро пожаловать в мир фэнтези-хоккея!',
+    description1: 'Puckvale - это возможность стать настоящим менеджером хоккейной команды. Собирайте свою дружину из лучших хоккеистов, делайте прогнозы на их действия в реальных матчах, и покажите, кто настоящий стратег и болельщик в рейтингах и турнирах!',
+    description2: '',
+    clubsPageTitle: 'Выберите клуб',
+    playersPageTitle: 'Выберите игрока',
+    availablePlayers: 'Доступные игроки',
+    unselectedPlayerText: 'Выберите игрока',
+  },
+};
+
+type Catalogue = { readonly [Group in keyof typeof catalogue]: Readonly<(typeof catalogue)[Group]> };
+
+function freezeCatalogue(texts: typeof catalogue): Catalogue {
+  for (const entry of Object.values(texts)) {
+    if (typeof entry === 'object') Object.freeze(entry);
+  }
+  return Object.freeze(texts);
+}
+
+export const AppStrings: { readonly text: Catalogue } = Object.freeze({ text: freezeCatalogue(catalogue) });

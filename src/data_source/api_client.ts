@@ -1,0 +1,266 @@
+/**
+ * One operation per backend endpoint, all over the one shared HTTP client. Each returns the
+ * response (status, headers, body) and fails with the transport's `HttpError`.
+ */
+import { formBody, jsonBody, type HttpClient, type HttpResponse } from '../network/http_client';
+import { RestClient } from '../network/rest_client';
+import { startBearerSession, textField, vkClientId } from '../network/session';
+import { connectivity as platformConnectivity, type Connectivity } from '../platform/connectivity';
+import type { ITokenService } from '../service/interfaces/i_token_service';
+
+/** Both payment forms carry this description, the energy purchase included. */
+const PAYMENT_DESCRIPTION = 'Покупка игрока';
+
+export class ApiClient {
+  private static created: ApiClient | undefined;
+  private static client: HttpClient | undefined;
+  private static tokens: ITokenService | undefined;
+
+  private constructor() {}
+
+  /**
+   * Creates the instance and the transport, runs the start-up refresh check and publishes the
+   * transport, also when the refresh failed; then reports that failure, if any.
+   */
+  static async initialize(tokenService: ITokenService, connectivity: Connectivity = platformConnectivity): Promise<void> {
+    if (ApiClient.created) throw new Error('ApiClient.initialize was called twice');
+    ApiClient.created = new ApiClient();
+    ApiClient.tokens = tokenService;
+    const rest = new RestClient(tokenService, connectivity);
+    try {
+      await rest.init();
+    } finally {
+      ApiClient.client = rest.client;
+    }
+  }
+
+  static get instance(): ApiClient {
+    if (!ApiClient.created) throw new Error('ApiClient used before ApiClient.initialize');
+    return ApiClient.created;
+  }
+
+  /** Test hook: forget the instance and the shared client. */
+  static resetForTests(): void {
+    ApiClient.created = undefined;
+    ApiClient.client = undefined;
+    ApiClient.tokens = undefined;
+  }
+
+  private get http(): HttpClient {
+    if (!ApiClient.client) throw new Error('ApiClient called before its transport was set up');
+    return ApiClient.client;
+  }
+
+  private get tokenService(): ITokenService {
+    if (!ApiClient.tokens) throw new Error('ApiClient called before ApiClient.initialize');
+    return ApiClient.tokens;
+  }
+
+  // Account and sign-in
+
+  async sendSmsCode(phone: string): Promise<HttpResponse> {
+    return this.http.post('/auth_old/send-code/', { body: jsonBody({ phone }) });
+  }
+
+  /** Phone sign-in: the answer's "token" becomes the "JWT " header and the stored access token. */
+  async phoneLogin(code: string, phone: string): Promise<HttpResponse> {
+    const response = await this.http.post('/auth_old/login/', { body: jsonBody({ phone, code }) });
+    const token = textField(response.data, 'token', 'phone sign-in');
+    this.http.headers.Authorization = `JWT ${token}`;
+    this.tokenService.setAuthToken(token);
+    return response;
+  }
+
+  /** VK sign-in: converts the VK token; both backend tokens are stored, the access token is sent as "Bearer ". */
+  async login(vkToken: string): Promise<HttpResponse> {
+    const response = await this.http.post('/auth/convert-token/', {
+      body: formBody({
+        grant_type: 'convert_token',
+        client_id: vkClientId(),
+        backend: 'vk-oauth2',
+        token: vkToken,
+      }),
+    });
+    startBearerSession(this.http, this.tokenService, response, 'VK sign-in');
+    return response;
+  }
+
+  async sendPushTokens(fcmToken: string, hcmToken: string, vkId: string): Promise<HttpResponse> {
+    return this.http.post('/my_profile/set_push_tokens/', { body: jsonBody({ vkID: vkId, fcmToken, hcmToken }) });
+  }
+
+  async getProfile(): Promise<HttpResponse> {
+    return this.http.get('/my_profile/');
+  }
+
+  async changeProfile(nickname: string, email: string, phone: string): Promise<HttpResponse> {
+    return this.http.patch('/my_profile/', { body: jsonBody({ display_name: nickname, phone, email }) });
+  }
+
+  /** No request: the header becomes the empty text and the session tokens are removed. */
+  async logout(): Promise<void> {
+    this.http.headers.Authorization = '';
+    await this.tokenService.deleteTokens();
+  }
+
+  // Cards, clubs and prices
+
+  async getPassports(): Promise<HttpResponse> {
+    return this.http.get('/figure_passports/');
+  }
+
+  async getPassport(id: number): Promise<HttpResponse> {
+    return this.http.get(`/figure_passports/${idText(id, 'passport id')}`);
+  }
+
+  async fetchFigure(id: number): Promise<HttpResponse> {
+    return this.http.get(`/figure_passports/info/${idText(id, 'figure id')}`);
+  }
+
+  async addPassport(figureId: number): Promise<HttpResponse> {
+    return this.http.put('/figure_passports/', { body: jsonBody({ figure_id: integer(figureId, 'figure id') }) });
+  }
+
+  async addPassportByCode(code: string): Promise<HttpResponse> {
+    return this.http.put('/figure_passports/activate', { body: jsonBody({ activation_code: code }) });
+  }
+
+  /** The body arrives as text (JSON text of an array of figures). */
+  async fetchAvailablePassportsOfClub(clubId: number, userId: number): Promise<HttpResponse> {
+    return this.http.get('/figure_passports/available', {
+      query: { club: integer(clubId, 'club id'), id: integer(userId, 'user id') },
+      responseAsText: true,
+    });
+  }
+
+  /** The body arrives as text. */
+  async fetchClubList(): Promise<HttpResponse> {
+    return this.http.get('/clubs', { responseAsText: true });
+  }
+
+  /** The body arrives as text. */
+  async fetchPrices(): Promise<HttpResponse> {
+    return this.http.get('/price', { responseAsText: true });
+  }
+
+  // Payments: every answer arrives as text.
+
+  async fetchPaymentStatus(id: string): Promise<HttpResponse> {
+    return this.http.get('/payment', { query: { id }, responseAsText: true });
+  }
+
+  async sendPaymentTokenForEnergyPurchase(energy: number, value: number, token: string, userId: number): Promise<HttpResponse> {
+    return this.http.post('/payment', {
+      body: formBody({
+        token,
+        value: decimalText(value),
+        currency: 'RUB',
+        description: PAYMENT_DESCRIPTION,
+        energy: integer(energy, 'energy'),
+        user_id: integer(userId, 'user id'),
+      }),
+      responseAsText: true,
+    });
+  }
+
+  async sendPaymentTokenForPlayerPurchase(figureId: number, value: number, token: string, userId: number): Promise<HttpResponse> {
+    return this.http.post('/payment', {
+      body: formBody({
+        token,
+        value: decimalText(value),
+        currency: 'RUB',
+        description: PAYMENT_DESCRIPTION,
+        figure_id: integer(figureId, 'figure id'),
+        user_id: integer(userId, 'user id'),
+      }),
+      responseAsText: true,
+    });
+  }
+
+  // Arena
+
+  async getGames(): Promise<HttpResponse> {
+    return this.http.get('/arena/');
+  }
+
+  async createRound(passportId: number): Promise<HttpResponse> {
+    return this.http.post('/arena/game/', {
+      body: jsonBody({ creator_figure_passport: integer(passportId, 'passport id') }),
+    });
+  }
+
+  /** `setting`: the picked zone number as text. */
+  async addRoundSetting(roundId: number, setting: string): Promise<HttpResponse> {
+    return this.http.put(`/arena/game/${idText(roundId, 'round id')}`, { body: jsonBody({ trainer_setting: setting }) });
+  }
+
+  async getRoundResult(roundId: number): Promise<HttpResponse> {
+    return this.http.get(`/arena/game/${idText(roundId, 'round id')}/result/`);
+  }
+
+  // Forecasts
+
+  async getForecasts(): Promise<HttpResponse> {
+    return this.http.get('/forecasts/');
+  }
+
+  async getForecastMatch(): Promise<HttpResponse> {
+    return this.http.get('/forecasts/forthcoming/');
+  }
+
+  async createForecast(timeframeId: number, betValue: number, matchId: number, passportId: number): Promise<HttpResponse> {
+    return this.http.post('/forecasts/', {
+      body: jsonBody({
+        match: integer(matchId, 'match id'),
+        activity_timeframe: integer(timeframeId, 'timeframe id'),
+        bet_value: integer(betValue, 'bet value'),
+        figure_passport: integer(passportId, 'passport id'),
+      }),
+    });
+  }
+
+  async deleteForecast(id: number): Promise<HttpResponse> {
+    return this.http.delete(`/forecasts/${idText(id, 'forecast id')}/`);
+  }
+
+  async getPassportActivities(passportId: number): Promise<HttpResponse> {
+    return this.http.get(`/figure_passports/${idText(passportId, 'passport id')}/activities/`);
+  }
+
+  // Ratings and contests
+
+  async getCurrentLeaderboard(): Promise<HttpResponse> {
+    return this.http.get('/ratings/current_leaderboard/');
+  }
+
+  async getSeasonLeaderboard(): Promise<HttpResponse> {
+    return this.http.get('/ratings/season_leaderboard/');
+  }
+
+  async getContests(): Promise<HttpResponse> {
+    return this.http.get('/contests/current/');
+  }
+
+  async getContest(id: number): Promise<HttpResponse> {
+    return this.http.get(`/contests/${idText(id, 'contest id')}`);
+  }
+
+  async getWinners(): Promise<HttpResponse> {
+    return this.http.get('/contests/winners_photos/');
+  }
+}
+
+function integer(value: number, what: string): number {
+  if (!Number.isSafeInteger(value)) throw new Error(`The ${what} must be an integer, got ${value}`);
+  return value;
+}
+
+function idText(value: number, what: string): string {
+  return String(integer(value, what));
+}
+
+/** A price as a floating-point decimal: 149 is written "149.0". */
+export function decimalText(value: number): string {
+  if (!Number.isFinite(value)) throw new Error(`The price must be a finite number, got ${value}`);
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}

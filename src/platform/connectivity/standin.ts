@@ -1,0 +1,10 @@
+import type { Connectivity } from './index';
+
+/** A connectivity query whose answer tests set. */
+export class SettableConnectivity implements Connectivity {
+  constructor(public connected = true) {}
+
+  hasConnection(): Promise<boolean> {
+    return Promise.resolve(this.connected);
+  }
+}

@@ -1,0 +1,3 @@
+export function hasConnection(): Promise<boolean> {
+  return Promise.resolve(navigator.onLine);
+}

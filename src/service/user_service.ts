@@ -1,0 +1,117 @@
+import type { ApiClient } from '../data_source/api_client';
+import { decodeJson } from '../domain/entities/readers';
+import { User } from '../domain/entities/user';
+import { log } from '../log';
+import { openPreferences, type PreferencesStore } from '../platform/preferences';
+import type { VKAccessToken } from '../platform/vk_sign_in';
+import type { EntrySignals } from '../registry/entry';
+import type { ITokenService } from './interfaces/i_token_service';
+
+export type UserApi = Pick<
+  ApiClient,
+  'sendSmsCode' | 'phoneLogin' | 'login' | 'sendPushTokens' | 'getProfile' | 'changeProfile' | 'logout'
+>;
+
+export type UserTokens = Pick<ITokenService, 'authToken' | 'fetchFcmToken' | 'fetchHcmToken'>;
+
+const USER_TEAM_NAME = 'userTeamName';
+const IS_USER_NOTIFIED = 'kIsUserNotified';
+
+/** The signed-in manager, the ways of signing in, and two per-device facts in the preferences. */
+export class UserService {
+  private _user: User | undefined;
+
+  constructor(
+    private readonly signals: EntrySignals,
+    private readonly api: UserApi,
+    private readonly tokens: UserTokens,
+    private readonly preferences: () => Promise<PreferencesStore> = openPreferences,
+  ) {}
+
+  /** The loaded profile; absent before the first load and after sign-out. */
+  get user(): User | undefined {
+    return this._user;
+  }
+
+  /** Replaces the profile with one the backend sent elsewhere (a round's result); no signal. */
+  replaceUser(user: User): void {
+    this._user = user;
+  }
+
+  async requestCode(phone: string): Promise<void> {
+    await this.api.sendSmsCode(phone);
+  }
+
+  /** Signs in at the backend with the SMS code; the profile is loaded by the caller. */
+  async phoneLogin(code: string, phone: string): Promise<void> {
+    await this.api.phoneLogin(code, phone);
+  }
+
+  /** VK sign-in at the backend: token conversion, this device's push tokens, then the profile. */
+  async login(vkAccessToken: VKAccessToken): Promise<void> {
+    const fcmToken = await this.tokens.fetchFcmToken();
+    const hcmToken = await this.tokens.fetchHcmToken();
+    await this.api.login(vkAccessToken.token);
+    await this.api.sendPushTokens(fcmToken ?? '', hcmToken ?? '', vkAccessToken.userId);
+    await this.loadProfile();
+  }
+
+  /** Listeners are notified on failure too, so bound views leave their waiting rendering. */
+  async loadProfile(): Promise<void> {
+    let user: User;
+    try {
+      const response = await this.api.getProfile();
+      user = User.fromBackendMap(decodeJson(response.data, 'The profile'));
+    } catch (error) {
+      this.signals.notify();
+      throw error;
+    }
+    this._user = user;
+    this.signals.notify();
+  }
+
+  async saveProfile(email: string, nickname: string, phone: string): Promise<void> {
+    await this.api.changeProfile(nickname, email, phone);
+    if (this._user) this._user = new User({ ...this._user, displayName: nickname, email, phone });
+  }
+
+  /** The team name and the notice flag stay: they belong to the device. */
+  async logout(): Promise<void> {
+    await this.api.logout();
+    this._user = undefined;
+  }
+
+  async setUserTeamName(name: string): Promise<void> {
+    await (await this.preferences()).set(USER_TEAM_NAME, name);
+  }
+
+  async isUserTeamExist(): Promise<boolean> {
+    const name = await (await this.preferences()).getString(USER_TEAM_NAME);
+    return name !== undefined && name !== '';
+  }
+
+  async setUserNotified(): Promise<void> {
+    await (await this.preferences()).set(IS_USER_NOTIFIED, true);
+  }
+
+  async isUserNotified(): Promise<boolean> {
+    return (await (await this.preferences()).getBool(IS_USER_NOTIFIED)) ?? false;
+  }
+}
+
+/**
+ * The registry's creation of `userService`: with a remembered, non-empty access token the
+ * profile load starts at once, not waited for (a failure only reaches the debug log).
+ */
+export function createUserService(
+  signals: EntrySignals,
+  api: UserApi,
+  tokens: UserTokens,
+  preferences: () => Promise<PreferencesStore> = openPreferences,
+): UserService {
+  const service = new UserService(signals, api, tokens, preferences);
+  if (tokens.authToken) {
+    service.loadProfile().catch((error: unknown) => log('Profile load at creation failed', error));
+  }
+  return service;
+}

@@ -1,0 +1,16 @@
+import type { ManagerRecord } from './state/records.ts';
+import type { DevState } from './state/state.ts';
+
+/** What every route module is built with. */
+export interface DevContext {
+  state: DevState;
+  /** The OAuth client id the token endpoints accept. */
+  clientId: string;
+  /** Console of the dev backend (SMS codes are printed here). */
+  log: (line: string) => void;
+}
+
+/** Hono environment: protected routes find the signed-in manager under "manager". */
+export interface DevEnv {
+  Variables: { manager: ManagerRecord };
+}

@@ -1,0 +1,82 @@
+import { Hono } from 'hono';
+import type { DevContext, DevEnv } from '../context.ts';
+import { badRequest, readJson } from '../http.ts';
+
+// Dev pages and test hooks under "/dev/"; they need no sign-in and exist only in the dev backend.
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+}
+
+function page(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="ru"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>body{font-family:sans-serif;margin:24px;max-width:640px}table{border-collapse:collapse}td,th{padding:4px 12px;text-align:left;border-bottom:1px solid #ccc}.code{font-family:monospace;font-size:1.4em}</style>
+</head><body><h1>${escapeHtml(title)}</h1>
+${body}
+</body></html>`;
+}
+
+export function devRoutes(ctx: DevContext): Hono<DevEnv> {
+  const { state } = ctx;
+  const routes = new Hono<DevEnv>();
+
+  const newestCodes = () =>
+    [...state.smsCodes].reverse().map((s) => ({ phone: s.phone, code: s.code, sentAt: s.sentAt.toISOString() }));
+
+  routes.get('/dev', (c) => c.redirect('/dev/'));
+  routes.get('/dev/', (c) =>
+    c.html(
+      page(
+        'Puckvale dev backend',
+        `<ul>
+<li><a href="/dev/sms">SMS codes sent</a> (<a href="/dev/sms-codes">JSON</a>)</li>
+<li><a href="/dev/vk/accounts">Dev VK accounts</a> (JSON)</li>
+<li><a href="/dev/clock">Backend clock</a> (JSON; POST {"now": ISO} or {"reset": true})</li>
+</ul>
+<p>POST /dev/reset restores the seed.</p>`,
+      ),
+    ),
+  );
+
+  routes.get('/dev/sms', (c) => {
+    const rows = newestCodes()
+      .map((s) => `<tr><td>${escapeHtml(s.phone)}</td><td class="code">${escapeHtml(s.code)}</td><td>${escapeHtml(s.sentAt)}</td></tr>`)
+      .join('\n');
+    const body = rows
+      ? `<table><tr><th>Phone</th><th>Code</th><th>Sent at</th></tr>\n${rows}\n</table>`
+      : '<p>No codes sent yet.</p>';
+    return c.html(page('SMS codes', `${body}\n<p>Newest first. Reload to see new codes.</p>`));
+  });
+
+  routes.get('/dev/sms-codes', (c) => c.json(newestCodes()));
+
+  routes.get('/dev/vk/accounts', (c) =>
+    c.json(state.vkAccounts.map((a) => ({ vkUserId: a.vkUserId, name: a.name, token: `devvk-${a.vkUserId}` }))),
+  );
+
+  routes.post('/dev/reset', (c) => {
+    state.reset();
+    ctx.log('State reset to the seed.');
+    return c.json({ detail: 'State reset.' });
+  });
+
+  routes.get('/dev/clock', (c) => c.json({ now: state.now().toISOString() }));
+
+  routes.post('/dev/clock', async (c) => {
+    const body = await readJson(c);
+    if (body.reset === true) {
+      state.clock.reset();
+    } else {
+      const at = typeof body.now === 'string' ? new Date(body.now) : undefined;
+      if (!at || Number.isNaN(at.getTime())) throw badRequest('Send {"now": ISO text} or {"reset": true}.');
+      state.clock.set(at);
+    }
+    const now = state.now().toISOString();
+    ctx.log(`Clock now ${now}.`);
+    return c.json({ now });
+  });
+
+  return routes;
+}

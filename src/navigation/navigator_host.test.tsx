@@ -1,0 +1,208 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { dialogRoute, Navigator, pageRoute, sheetRoute, type PageRoute, type Route } from './navigator';
+import { NavigatorHost, useBackHandler, useNavigator, useRoute, useSnackBar } from './navigator_host';
+
+function Counter({ label }: { readonly label: string }): ReactNode {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {label}: {count}
+    </button>
+  );
+}
+
+function RouteProbe(): ReactNode {
+  const { settings, isCurrent } = useRoute();
+  return <p>{`${settings.name ?? 'unnamed'} ${isCurrent ? 'current' : 'not current'}`}</p>;
+}
+
+function SnackButton({ text }: { readonly text: string }): ReactNode {
+  const snackBar = useSnackBar();
+  return (
+    <button type="button" onClick={() => snackBar.show(text)}>
+      {`show ${text}`}
+    </button>
+  );
+}
+
+const screens: Record<string, () => ReactNode> = {
+  '/': () => (
+    <>
+      <Counter label="home" />
+      <RouteProbe />
+      <SnackButton text="home snack" />
+    </>
+  ),
+};
+
+function renderHost() {
+  const navigator = new Navigator({
+    generateRoute: (settings): PageRoute => pageRoute(screens[settings.name ?? ''] ?? (() => null), settings),
+    initialRoute: '/',
+  });
+  render(<NavigatorHost navigator={navigator} />);
+  return navigator;
+}
+
+const layerOf = (text: string) => {
+  const layer = screen.getByText(text, { ignore: false }).closest('.layer');
+  if (!layer) throw new Error(`no layer around ${text}`);
+  return layer;
+};
+
+function pushIn<T>(navigator: Navigator, route: Route<T>): Promise<T | undefined> {
+  let pushed!: Promise<T | undefined>;
+  act(() => {
+    pushed = navigator.push(route);
+  });
+  return pushed;
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('NavigatorHost', () => {
+  it('keeps a covered page mounted with its state, hidden and out of reach', () => {
+    const navigator = renderHost();
+    fireEvent.click(screen.getByText('home: 0'));
+    fireEvent.click(screen.getByText('home: 1'));
+    pushIn(navigator, pageRoute(() => <Counter label="second" />));
+
+    const home = layerOf('home: 2');
+    expect(home.classList.contains('covered')).toBe(true);
+    expect(home.hasAttribute('inert')).toBe(true);
+    expect(home.getAttribute('aria-hidden')).toBe('true');
+    expect(screen.getByText('/ not current')).toBeTruthy();
+    const second = layerOf('second: 0');
+    expect(second.hasAttribute('inert') || second.classList.contains('covered')).toBe(false);
+
+    act(() => navigator.pop());
+    expect(screen.getByText('home: 2')).toBe(screen.getByRole('button', { name: 'home: 2' }));
+    expect(layerOf('home: 2').hasAttribute('inert')).toBe(false);
+    expect(screen.getByText('/ current')).toBeTruthy();
+    expect(screen.queryByText(/second/)).toBeNull();
+  });
+
+  it('draws a sheet over the page under it, which stays visible but inert', () => {
+    const navigator = renderHost();
+    pushIn(navigator, sheetRoute(() => <p>sheet body</p>));
+    const page = layerOf('home: 0');
+    expect(page.classList.contains('covered')).toBe(false);
+    expect(page.hasAttribute('inert')).toBe(true);
+    expect(screen.getByRole('dialog').textContent).toContain('sheet body');
+  });
+
+  it('closes a sheet on a veil tap, completing its push with undefined', async () => {
+    const navigator = renderHost();
+    const pushed = pushIn(navigator, sheetRoute<string>(() => <p>sheet body</p>));
+    act(() => {
+      fireEvent.click(layerOf('sheet body').querySelector('.veil') as Element);
+    });
+    await expect(pushed).resolves.toBeUndefined();
+    expect(screen.queryByText('sheet body')).toBeNull();
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('keeps a dialog that is not dismissible on a veil tap', () => {
+    const navigator = renderHost();
+    pushIn(navigator, dialogRoute(() => <p>question</p>, { dismissible: false }));
+    fireEvent.click(layerOf('question').querySelector('.veil') as Element);
+    expect(navigator.current.kind).toBe('dialog');
+  });
+
+  it.each([
+    { distance: 120, closed: true },
+    { distance: 30, closed: false },
+  ])('a downward swipe of $distance px closes the sheet: $closed', ({ distance, closed }) => {
+    const navigator = renderHost();
+    pushIn(navigator, sheetRoute(() => <p>sheet body</p>));
+    const panel = screen.getByRole('dialog');
+    act(() => {
+      fireEvent.pointerDown(panel, { pointerId: 1, clientY: 500, pointerType: 'touch' });
+      fireEvent.pointerMove(panel, { pointerId: 1, clientY: 500 + distance, pointerType: 'touch' });
+      fireEvent.pointerUp(panel, { pointerId: 1, clientY: 500 + distance, pointerType: 'touch' });
+    });
+    expect(navigator.current.kind).toBe(closed ? 'page' : 'sheet');
+  });
+
+  it('returns to the open sheet when a page pushed from it is popped', () => {
+    const navigator = renderHost();
+    function SheetBody(): ReactNode {
+      const nav = useNavigator();
+      return (
+        <button type="button" onClick={() => void nav.push(pageRoute(() => <p>scanner</p>))}>
+          scan
+        </button>
+      );
+    }
+    pushIn(navigator, sheetRoute(() => <SheetBody />));
+    fireEvent.click(screen.getByText('scan'));
+    expect(layerOf('scan').classList.contains('covered')).toBe(true);
+    act(() => navigator.pop());
+    expect(layerOf('scan').hasAttribute('inert')).toBe(false);
+    expect(navigator.current.kind).toBe('sheet');
+  });
+
+  it('runs a back handler registered with useBackHandler instead of popping', () => {
+    const navigator = renderHost();
+    const onBack = vi.fn();
+    function Guarded(): ReactNode {
+      useBackHandler(onBack);
+      return <p>guarded</p>;
+    }
+    pushIn(navigator, pageRoute(() => <Guarded />));
+    act(() => {
+      navigator.maybePop();
+    });
+    expect(onBack).toHaveBeenCalledOnce();
+    expect(screen.getByText('guarded')).toBeTruthy();
+  });
+
+  describe('snack bars', () => {
+    it('hides the snack bar after 4 s by default', () => {
+      vi.useFakeTimers();
+      renderHost();
+      fireEvent.click(screen.getByText('show home snack'));
+      act(() => vi.advanceTimersByTime(3999));
+      expect(layerOf('home: 0').querySelector('[role="status"]')?.textContent).toBe('home snack');
+      act(() => vi.advanceTimersByTime(1));
+      expect(screen.queryByText('home snack')).toBeNull();
+    });
+
+    it('replaces the shown snack bar by a new one, shown on the page under a sheet', () => {
+      const navigator = renderHost();
+      const onPress = vi.fn();
+      function Shower(): ReactNode {
+        const snackBar = useSnackBar();
+        return (
+          <button type="button" onClick={() => snackBar.show('second', { action: { label: 'Undo', onPress } })}>
+            show second
+          </button>
+        );
+      }
+      fireEvent.click(screen.getByText('show home snack'));
+      pushIn(navigator, sheetRoute(() => <Shower />));
+      fireEvent.click(screen.getByText('show second'));
+      expect(layerOf('home: 0').querySelector('[role="status"]')?.textContent).toBe('secondUndo');
+
+      act(() => navigator.pop());
+      fireEvent.click(screen.getByRole('button', { name: 'Undo' }));
+      expect(onPress).toHaveBeenCalledOnce();
+      expect(screen.queryByText('second')).toBeNull();
+    });
+
+    it('goes with its page when the page is popped', () => {
+      vi.useFakeTimers();
+      const navigator = renderHost();
+      pushIn(navigator, pageRoute(() => <SnackButton text="second snack" />));
+      fireEvent.click(screen.getByText('show second snack'));
+      expect(screen.getByText('second snack')).toBeTruthy();
+      act(() => navigator.pop());
+      expect(screen.queryByText('second snack')).toBeNull();
+      expect(vi.getTimerCount()).toBe(0);
+    });
+  });
+});

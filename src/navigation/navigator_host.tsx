@@ -1,0 +1,292 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
+import { ScreenErrorBoundary } from './screen_error_boundary';
+import { installBackButton } from './back_button';
+import type { Navigator, Route, RouteSettings } from './navigator';
+import { SnackBarController, type SnackBar } from './snack_bar';
+import styles from './navigator_host.module.css';
+
+/** What `useRoute` tells a component about the route it is drawn in. */
+export interface RouteView {
+  readonly route: Route;
+  readonly settings: RouteSettings;
+  readonly isCurrent: boolean;
+}
+
+const NavigatorContext = createContext<Navigator | null>(null);
+const RouteContext = createContext<RouteView | null>(null);
+const SnackBarContext = createContext<SnackBar | null>(null);
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator is used outside NavigatorHost');
+  return navigator;
+}
+
+export function useRoute(): RouteView {
+  const view = useContext(RouteContext);
+  if (!view) throw new Error('useRoute is used outside a route of NavigatorHost');
+  return view;
+}
+
+/** The snack bar of the page the caller is drawn on (for a sheet or dialog: the page under it). */
+export function useSnackBar(): SnackBar {
+  const snackBar = useContext(SnackBarContext);
+  if (!snackBar) throw new Error('useSnackBar is used outside a route of NavigatorHost');
+  return snackBar;
+}
+
+/**
+ * While `handler` is given, the back action (browser back, Android back, `maybePop`) on the
+ * caller's route runs it instead of popping the route.
+ */
+export function useBackHandler(handler: (() => void) | null): void {
+  const { route } = useRoute();
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  const enabled = handler !== null;
+  useEffect(() => {
+    if (!enabled) return undefined;
+    return route.interceptBack(() => latest.current?.());
+  }, [route, enabled]);
+}
+
+/**
+ * A downward swipe closes a sheet when released after at least a quarter of the sheet's
+ * height, and never less than `swipeMinPx`. Movements under `dragSlopPx` stay taps.
+ */
+const swipeDismissFraction = 0.25;
+const swipeMinPx = 48;
+const dragSlopPx = 8;
+
+type LayerState = 'current' | 'underModal' | 'covered';
+
+interface NavigatorHostProps {
+  readonly navigator: Navigator;
+}
+
+/** Draws the whole stack and connects the platform's back action to it. */
+export function NavigatorHost({ navigator }: NavigatorHostProps): ReactNode {
+  const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const [snackBars] = useState(() => new WeakMap<Route, SnackBarController>());
+  useEffect(() => installBackButton(navigator), [navigator]);
+
+  const snackBarOf = (route: Route): SnackBarController => {
+    let controller = snackBars.get(route);
+    if (!controller) {
+      controller = new SnackBarController();
+      snackBars.set(route, controller);
+    }
+    return controller;
+  };
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className={styles.host}>
+        {routes.map((route, index) => {
+          const owner = routes.slice(0, index + 1).findLast((r) => r.kind === 'page') ?? route;
+          return (
+            <RouteLayer
+              key={route.key}
+              route={route}
+              index={index}
+              state={layerState(routes, index)}
+              snackBar={snackBarOf(owner)}
+              ownsSnackBar={owner === route}
+            />
+          );
+        })}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+function layerState(routes: readonly Route[], index: number): LayerState {
+  if (index === routes.length - 1) return 'current';
+  return routes.slice(index + 1).some((r) => r.kind === 'page') ? 'covered' : 'underModal';
+}
+
+interface RouteLayerProps {
+  readonly route: Route;
+  readonly index: number;
+  readonly state: LayerState;
+  readonly snackBar: SnackBarController;
+  readonly ownsSnackBar: boolean;
+}
+
+function RouteLayer({ route, index, state, snackBar, ownsSnackBar }: RouteLayerProps): ReactNode {
+  // Rendered once per route: navigation elsewhere does not re-render a page.
+  const content = useMemo(() => route.render(), [route]);
+  const guarded = <ScreenErrorBoundary>{content}</ScreenErrorBoundary>;
+  const isCurrent = state === 'current';
+  const view = useMemo<RouteView>(() => ({ route, settings: route.settings, isCurrent }), [route, isCurrent]);
+  const [entering] = useState(() => index > 0);
+  const layer = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    // Move focus into the route that came on top, unless something in it already has focus.
+    const element = layer.current;
+    if (isCurrent && element && !element.contains(document.activeElement)) element.focus({ preventScroll: true });
+  }, [isCurrent]);
+
+  const classes = [styles.layer, state === 'covered' && styles.covered, entering && styles.entering];
+  return (
+    <RouteContext.Provider value={view}>
+      <SnackBarContext.Provider value={snackBar}>
+        <div
+          ref={layer}
+          className={classes.filter(Boolean).join(' ')}
+          style={{ zIndex: index }}
+          tabIndex={-1}
+          inert={!isCurrent}
+          aria-hidden={isCurrent ? undefined : true}
+          data-route-name={route.settings.name}
+          data-route-kind={route.kind}
+          data-route-current={isCurrent}
+        >
+          {route.kind === 'page' && <div className={styles.page}>{guarded}</div>}
+          {route.kind === 'sheet' && <SheetFrame route={route}>{guarded}</SheetFrame>}
+          {route.kind === 'dialog' && <DialogFrame route={route}>{guarded}</DialogFrame>}
+          {ownsSnackBar && <SnackBarView controller={snackBar} />}
+        </div>
+      </SnackBarContext.Provider>
+    </RouteContext.Provider>
+  );
+}
+
+interface FrameProps {
+  readonly route: Route;
+  readonly children: ReactNode;
+}
+
+function Veil({ route }: { readonly route: Route }): ReactNode {
+  const navigator = useNavigator();
+  const dismiss = route.dismissible ? () => navigator.removeRoute(route) : undefined;
+  return <div className={styles.veil} onClick={dismiss} />;
+}
+
+interface Gesture {
+  readonly pointerId: number;
+  readonly startY: number;
+  dragging: boolean;
+}
+
+function SheetFrame({ route, children }: FrameProps): ReactNode {
+  const navigator = useNavigator();
+  const [offset, setOffset] = useState(0);
+  const gesture = useRef<Gesture | null>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  const handleStrip = useRef<HTMLDivElement>(null);
+
+  const onPointerDown = (event: ReactPointerEvent) => {
+    if (!route.dismissible || (event.pointerType === 'mouse' && event.button !== 0)) return;
+    if (route.scrollable && !handleStrip.current?.contains(event.target as Node)) return;
+    gesture.current = { pointerId: event.pointerId, startY: event.clientY, dragging: false };
+  };
+
+  const onPointerMove = (event: ReactPointerEvent) => {
+    const current = gesture.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    const distance = event.clientY - current.startY;
+    if (!current.dragging) {
+      if (distance < -dragSlopPx) gesture.current = null; // an upward move is no dismissal
+      if (distance <= dragSlopPx) return;
+      current.dragging = true;
+      // Captured only once dragging, so that a tap still reaches the button under it.
+      panel.current?.setPointerCapture?.(event.pointerId);
+    }
+    setOffset(Math.max(0, distance));
+  };
+
+  const onPointerUp = (event: ReactPointerEvent) => {
+    const current = gesture.current;
+    gesture.current = null;
+    if (!current?.dragging || current.pointerId !== event.pointerId) return;
+    const height = panel.current?.getBoundingClientRect().height ?? 0;
+    if (event.clientY - current.startY >= Math.max(swipeMinPx, height * swipeDismissFraction)) {
+      navigator.removeRoute(route);
+    } else {
+      setOffset(0);
+    }
+  };
+
+  const onPointerCancel = () => {
+    gesture.current = null;
+    setOffset(0);
+  };
+
+  const classes = [styles.sheet, route.scrollable && styles.scrollable, offset > 0 && styles.dragging];
+  return (
+    <>
+      <Veil route={route} />
+      <div
+        ref={panel}
+        className={classes.filter(Boolean).join(' ')}
+        style={offset > 0 ? { transform: `translateY(${offset}px)` } : undefined}
+        role="dialog"
+        aria-modal="true"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerCancel}
+      >
+        <div ref={handleStrip} className={styles.handleStrip}>
+          <div className={styles.handle} />
+        </div>
+        <div className={styles.sheetBody}>{children}</div>
+      </div>
+    </>
+  );
+}
+
+function DialogFrame({ route, children }: FrameProps): ReactNode {
+  return (
+    <>
+      <Veil route={route} />
+      <div className={styles.dialogFrame}>
+        <div className={styles.dialog} role="dialog" aria-modal="true">
+          {children}
+        </div>
+      </div>
+    </>
+  );
+}
+
+function SnackBarView({ controller }: { readonly controller: SnackBarController }): ReactNode {
+  const message = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  // The snack bar goes with its page: no timer outlives it.
+  useEffect(() => () => controller.hide(), [controller]);
+  const action = message?.action;
+  return (
+    <div className={styles.snackArea} role="status">
+      {message && (
+        <div key={message.id} className={styles.snackBar}>
+          <span className={styles.snackText}>{message.text}</span>
+          {action && (
+            <button
+              type="button"
+              className={styles.snackAction}
+              onClick={() => {
+                controller.hide();
+                action.onPress();
+              }}
+            >
+              {action.label}
+            </button>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}

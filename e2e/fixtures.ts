@@ -1,0 +1,72 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { E2E_BACKEND_PORT } from '../scripts/ports.mjs';
+
+export const backendUrl = `http://127.0.0.1:${E2E_BACKEND_PORT}`;
+
+/** The seeded phone manager with a team (dev backend seed). */
+export const demoPhone = '+79990000001';
+
+interface Fixtures {
+  /** Page errors and unhandled rejections seen during the test; the test fails on any. */
+  pageErrors: string[];
+}
+
+export const test = base.extend<Fixtures>({
+  pageErrors: [
+    async ({ page, request }, use) => {
+      const reset = await request.post(`${backendUrl}/dev/reset`);
+      expect(reset.ok()).toBe(true);
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await use(errors);
+      expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** Sets the stand-in remote flags before the app starts. */
+export async function setRemoteFlags(page: Page, flags: Record<string, boolean>): Promise<void> {
+  await page.addInitScript((value) => {
+    localStorage.setItem('puckvale.dev.remoteConfig', value);
+  }, JSON.stringify(flags));
+}
+
+/** The code the dev backend last "sent" to a phone. */
+export async function lastSmsCode(page: Page, phone: string): Promise<string> {
+  const response = await page.request.get(`${backendUrl}/dev/sms-codes`);
+  const codes = (await response.json()) as Array<{ phone: string; code: string }>;
+  const found = codes.find((entry) => entry.phone === phone);
+  if (!found) throw new Error(`no SMS code sent to ${phone}`);
+  return found.code;
+}
+
+/** Opens the app and waits until start-up has installed the dev hooks. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => window.puckvaleDev !== undefined);
+}
+
+/** Signs in over the API through the app's own services, as the code screen does. */
+export async function signInByPhone(page: Page, phone: string = demoPhone): Promise<void> {
+  await page.evaluate((p) => window.puckvaleDev!.requestCode(p), phone);
+  const code = await lastSmsCode(page, phone);
+  await page.evaluate(([p, c]) => window.puckvaleDev!.phoneSignIn(p!, c!), [phone, code]);
+}
+
+/** The name of the route whose page is shown. */
+export function currentRouteName(page: Page): Promise<string | null> {
+  return page.locator('[data-route-current="true"]').getAttribute('data-route-name');
+}
+
+/** The screen views the app reported to (stand-in) analytics, in order. */
+export function screenViews(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    ((window as unknown as { __puckvaleAnalytics?: Array<{ name: string; params?: Record<string, unknown> }> })
+      .__puckvaleAnalytics ?? [])
+      .filter((event) => event.name === 'screen_view')
+      .map((event) => String(event.params?.firebase_screen)),
+  );
+}

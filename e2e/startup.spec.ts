@@ -1,0 +1,106 @@
+import type { Page } from '@playwright/test';
+import { backendUrl, currentRouteName, expect, openApp, screenViews, setRemoteFlags, signInByPhone, test } from './fixtures';
+
+const screen = (name: string) => `[data-screen="${name}"]`;
+
+test.describe('start-up and the first screen', () => {
+  test('without a stored token the splash leads to the VK sign-in screen', async ({ page }) => {
+    await openApp(page);
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(page.locator(screen('LoginPage'))).toBeVisible();
+    expect(await currentRouteName(page)).toBe('/');
+  });
+
+  test('with the flag "vk_login" off the sign-in route is the phone screen', async ({ page }) => {
+    await setRemoteFlags(page, { vk_login: false });
+    await openApp(page);
+    await expect(page.locator(screen('PhoneLoginPage'))).toBeVisible();
+  });
+
+  test('a session made over the API survives a reload: home follows the splash under "/"', async ({ page }) => {
+    await openApp(page);
+    const login = page.waitForResponse((response) => response.url().endsWith('/auth_old/login/'));
+    await signInByPhone(page);
+    const { token } = (await (await login).json()) as { token: string };
+    expect(await storedText(page)).not.toContain(token);
+    await page.evaluate(() => window.puckvaleDev!.setUserTeamName('Северные Совы'));
+    await page.reload();
+    await expect(page.locator(screen('HomePage'))).toBeVisible();
+    expect(await currentRouteName(page)).toBe('/');
+    expect((await screenViews(page)).at(-1)).toBe('/');
+  });
+
+  test('a stored token without a team name leads to onboarding', async ({ page }) => {
+    await openApp(page);
+    await signInByPhone(page);
+    await page.evaluate(() => window.puckvaleDev!.setUserTeamName(''));
+    await page.reload();
+    await expect(page.locator(screen('Onboarding'))).toBeVisible();
+  });
+
+  test('an empty stored token counts as none', async ({ page }) => {
+    await openApp(page);
+    await page.evaluate(async () => {
+      window.puckvaleDev!.setUserTeamName('Северные Совы');
+      window.puckvaleDev!.storeAuthToken('');
+      // The write is not awaited by its callers; wait until it has landed.
+      while ((await window.puckvaleDev!.storedAuthToken()) !== '') await new Promise((r) => setTimeout(r, 20));
+    });
+    await page.reload();
+    await expect(page.locator(screen('LoginPage'))).toBeVisible();
+  });
+
+  test('an unknown route name shows the sign-in route', async ({ page }) => {
+    await openApp(page);
+    await expect(page.locator(screen('LoginPage'))).toBeVisible();
+    await page.evaluate(() => window.puckvaleDev!.pushNamed('/no-such-screen'));
+    await expect(page.locator('[data-route-name="/no-such-screen"] ' + screen('LoginPage'))).toBeVisible();
+  });
+
+  test('with the backend unreachable start-up completes and the first screen shows', async ({ page }) => {
+    await openApp(page);
+    await signInByPhone(page);
+    await page.evaluate(() => window.puckvaleDev!.setUserTeamName('Северные Совы'));
+    await page.route(`${backendUrl}/**`, (route) => route.abort('connectionrefused'));
+    await page.reload();
+    await expect(page.locator(screen('HomePage'))).toBeVisible();
+  });
+
+  test('a missing environment file stops start-up with a clear error in the log', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await page.route('**/.env', (route) => route.fulfill({ status: 404, body: 'not found' }));
+    await page.goto('/');
+    await expect.poll(() => errors.join('\n')).toContain('environment file');
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+  });
+});
+
+/** Everything the page keeps in localStorage and IndexedDB, as text. */
+async function storedText(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const parts: string[] = [JSON.stringify({ ...localStorage })];
+    for (const info of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(info.name!);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        const values = await new Promise<unknown[]>((resolve, reject) => {
+          const request = db.transaction(storeName).objectStore(storeName).getAll();
+          request.onsuccess = () => resolve(request.result as unknown[]);
+          request.onerror = () => reject(request.error);
+        });
+        for (const value of values) {
+          parts.push(JSON.stringify(value, (_key, v: unknown) =>
+            v instanceof ArrayBuffer || ArrayBuffer.isView(v) ? new TextDecoder().decode(v as ArrayBuffer) : v));
+        }
+      }
+      db.close();
+    }
+    return parts.join('\n');
+  });
+}

@@ -1,0 +1,74 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { AppStrings } from './app_strings';
+import { loginPage } from './login_page';
+import { Navigator, pageRoute, type PageRoute, type RouteSettings } from './navigation/navigator';
+import { NavigatorHost } from './navigation/navigator_host';
+import { ScreenErrorBoundary } from './navigation/screen_error_boundary';
+import type { CameraDescription } from './platform/camera';
+import { analyticsClient } from './platform/firebase';
+import { useStandins } from './platform/mode';
+import { registerDevNavigator } from './dev_hooks';
+import { AppServicesContext, type AppServiceMap } from './registry/bindings';
+import { GameSplashScreen } from './screens/game_splash_screen';
+import { HomePage } from './screens/home_page';
+import { MatchesPage } from './screens/matches_page';
+import { Onboarding } from './screens/onboarding/onboarding';
+import type { RepositoryMap } from './repository_map';
+import './app_frame.css';
+
+export interface AppProps {
+  readonly repositories: RepositoryMap;
+  readonly cameras: readonly CameraDescription[];
+  /** The access token stored when the app started; later sign-ins don't change it. */
+  readonly authToken: string | undefined;
+}
+
+/** The route table: each navigation by name gets a full-screen page carrying its settings. */
+export function generateRoute(settings: RouteSettings, authToken: string | undefined): PageRoute {
+  const page = (render: () => ReactNode): PageRoute => pageRoute(render, settings);
+  switch (settings.name) {
+    case '/':
+      return page(() => <GameSplashScreen authToken={authToken} routeSettings={settings} />);
+    case '/home':
+      return page(() => <HomePage />);
+    case '/matches':
+      return page(() => <MatchesPage />);
+    case '/onboarding':
+      return page(() => <Onboarding />);
+    default:
+      return page(() => loginPage());
+  }
+}
+
+/** The services every screen may look up by type; later screens add theirs here. */
+function appServices(_repositories: RepositoryMap, _cameras: readonly CameraDescription[]): AppServiceMap {
+  return new Map();
+}
+
+export function App({ repositories, cameras, authToken }: AppProps) {
+  const [navigator] = useState(
+    () =>
+      new Navigator({
+        generateRoute: (settings) => generateRoute(settings, authToken),
+        initialRoute: '/',
+        onNamedPageRouteChanged: (name) => analyticsClient().logScreenView(name),
+      }),
+  );
+  const [services] = useState(() => appServices(repositories, cameras));
+
+  useEffect(() => {
+    if (useStandins) registerDevNavigator(navigator);
+  }, [navigator]);
+
+  useEffect(() => {
+    document.title = AppStrings.text.appTitle;
+  }, []);
+
+  return (
+    <ScreenErrorBoundary>
+      <AppServicesContext.Provider value={services}>
+        <NavigatorHost navigator={navigator} />
+      </AppServicesContext.Provider>
+    </ScreenErrorBoundary>
+  );
+}

@@ -1,0 +1,9 @@
+import type { ReactNode } from 'react';
+import { remoteConfig } from './registry/registry';
+import { LoginPage } from './screens/login_page';
+import { PhoneLoginPage } from './screens/phone_login_page';
+
+/** The sign-in screen: VK when the remote flag "vk_login" is on, the phone screen otherwise. */
+export function loginPage(): ReactNode {
+  return remoteConfig.service.showVkLogin ? <LoginPage /> : <PhoneLoginPage />;
+}

@@ -1,0 +1,84 @@
+/**
+ * Program entry: the start-up sequence in its fixed order, then `App`. Each step waits for the
+ * one before unless it says otherwise.
+ */
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import './ui/theme.css';
+import { App } from './app';
+import { ApiClient } from './data_source/api_client';
+import { FirebaseApi } from './data_source/api_firebase';
+import { HuaweiPushApi } from './data_source/api_huawei';
+import { installDevHooks } from './dev_hooks';
+import { DefaultFirebaseOptions } from './firebase_options';
+import { log } from './log';
+import { availableCameras } from './platform/camera';
+import { loadEnvironment } from './platform/environment';
+import { initializeFirebaseApp, messagingClient } from './platform/firebase';
+import { useStandins } from './platform/mode';
+import { lockPortrait } from './platform/orientation';
+import { remoteConfig, soundPlayer, soundSettings, tokenService, vkLoginService } from './registry/registry';
+import { buildRepositoryMap } from './repository_map';
+import { setDefaultLocale } from './utils/locale';
+
+async function startUp(): Promise<void> {
+  // 1. The UI binding: the root the app will render into.
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  const root = createRoot(container);
+
+  // 2. The device's cameras.
+  const cameras = await availableCameras();
+
+  // 3. The environment file; the Huawei push client is only created meanwhile.
+  const environment = loadEnvironment();
+  const huaweiPush = new HuaweiPushApi(tokenService.service);
+  await environment;
+
+  // 4.–5. Portrait only; Russian dates and numbers.
+  await lockPortrait();
+  setDefaultLocale('ru_RU');
+
+  // 6.–7. The token store, then the VK SDK (a failed SDK set-up only disables VK sign-in).
+  await tokenService.service.initPreferences();
+  await vkLoginService.service.init();
+
+  // 8.–9. Firebase, then push: Huawei's set-up runs in the background, Firebase's is awaited.
+  await initializeFirebaseApp(DefaultFirebaseOptions.currentPlatform);
+  if (await huaweiPush.isHuaweiPushSupported()) {
+    void huaweiPush.initNotifications();
+  } else {
+    await new FirebaseApi(messagingClient(), tokenService.service).initNotifications();
+  }
+
+  // 10. The date-formatting data of every locale ships in the bundle: nothing to load.
+
+  // 11. The stored access token, remembered for the first-screen rule.
+  const authToken = await tokenService.service.fetchAuthToken();
+
+  // 12. The transport and its token refresh; a failed refresh doesn't stop start-up.
+  try {
+    await ApiClient.initialize(tokenService.service);
+  } catch (error) {
+    log('Token refresh at start-up failed', error);
+  }
+
+  // 13. Sound settings, sound player and remote flags: each starts its own loading.
+  void soundSettings.service;
+  void soundPlayer.service;
+  void remoteConfig.service;
+
+  // 14.–15. The repositories, then the app.
+  const repositories = buildRepositoryMap();
+  if (useStandins) installDevHooks();
+  root.render(
+    <StrictMode>
+      <App repositories={repositories} cameras={cameras} authToken={authToken} />
+    </StrictMode>,
+  );
+}
+
+startUp().catch((error: unknown) => {
+  // Not the debug log: a stopped start-up must be visible in every build.
+  console.error('Start-up stopped:', error instanceof Error ? error.message : error);
+});

@@ -1,0 +1,99 @@
+import { describe, expect, it, vi } from 'vitest';
+import { VectorAnimationAssetProvider, createVectorAnimationScene, readVectorAnimationFile, vectorAnimationFormat } from './index';
+
+function fileJson(overrides: Record<string, unknown> = {}) {
+  return {
+    format: vectorAnimationFormat,
+    width: 100,
+    height: 50,
+    svg:
+      '<defs><linearGradient id="g"><stop offset="0" stop-color="#fff"/></linearGradient></defs>' +
+      '<circle id="puck" r="5" fill="url(#g)" onclick="alert(1)"/><script>alert(2)</script>',
+    animations: {
+      shot: { loop: false, tracks: [{ target: 'puck', duration: 30, keyframes: [{ opacity: 0 }, { opacity: 1 }] }] },
+      spin: { loop: true, tracks: [{ target: 'puck', duration: 10, keyframes: [{ opacity: 0 }, { opacity: 1 }] }] },
+    },
+    ...overrides,
+  };
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function scene() {
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  return { host, scene: createVectorAnimationScene(host, readVectorAnimationFile(fileJson(), 'test')) };
+}
+
+describe('vector animation player', () => {
+  it('plays a named animation and reports its end once', async () => {
+    const { host, scene: s } = scene();
+    const onEnd = vi.fn();
+    s.play('shot', onEnd);
+    expect(host.querySelector('circle')!.getAnimations()).toHaveLength(1);
+    await vi.waitFor(() => expect(onEnd).toHaveBeenCalledWith('shot'));
+    await wait(60);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not report the end of a replaced, looping or disposed animation', async () => {
+    const { host, scene: s } = scene();
+    const replaced = vi.fn();
+    const looping = vi.fn();
+    s.play('shot', replaced);
+    s.play('spin', looping);
+    await wait(80);
+    expect(replaced).not.toHaveBeenCalled();
+    expect(looping).not.toHaveBeenCalled();
+
+    const disposed = vi.fn();
+    s.play('shot', disposed);
+    s.dispose();
+    await wait(60);
+    expect(disposed).not.toHaveBeenCalled();
+    expect(host.querySelector('svg')).toBeNull();
+  });
+
+  it('throws for an unknown animation name', () => {
+    expect(() => scene().scene.play('nope')).toThrow('no animation named "nope"');
+  });
+
+  it('keeps only drawing content and gives each scene its own ids', () => {
+    const first = scene().host;
+    const second = scene().host;
+    expect(first.querySelector('script')).toBeNull();
+    expect(first.querySelector('circle')!.hasAttribute('onclick')).toBe(false);
+    const [a, b] = [first, second].map((h) => h.querySelector('linearGradient')!.id);
+    expect(a).not.toEqual(b);
+    expect(first.querySelector('circle')!.getAttribute('fill')).toBe(`url(#${a})`);
+  });
+});
+
+describe('readVectorAnimationFile', () => {
+  it.each([
+    [{ format: 'flare' }, '"format"'],
+    [{ width: 0 }, '"width"'],
+    [{ svg: 3 }, '"svg"'],
+    [{ animations: { a: { loop: 'yes', tracks: [] } } }, '"animations.a.loop"'],
+    [{ animations: { a: { loop: false, tracks: [{ target: 'x', duration: 5, keyframes: [] }] } } }, '"animations.a.tracks[0].keyframes"'],
+    [{ animations: { a: { loop: false, tracks: [{ target: 'x', keyframes: [{ opacity: 1 }] }] } } }, '"duration"'],
+  ])('rejects %j naming the key', (overrides, key) => {
+    expect(() => readVectorAnimationFile(fileJson(overrides), 'bad.json')).toThrow(`Vector animation bad.json: ${key}`);
+  });
+});
+
+describe('VectorAnimationAssetProvider', () => {
+  it('retries a load that failed', async () => {
+    const fetchMock = vi
+      .fn()
+      .mockResolvedValueOnce(new Response('', { status: 404 }))
+      .mockResolvedValueOnce(new Response(JSON.stringify(fileJson())));
+    vi.stubGlobal('fetch', fetchMock);
+    const provider = new VectorAnimationAssetProvider();
+    await expect(provider.load('/a.json')).rejects.toThrow('HTTP 404');
+    await expect(provider.load('/a.json')).resolves.toMatchObject({ width: 100 });
+    expect(provider.peek('/a.json')).toBeDefined();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    vi.unstubAllGlobals();
+  });
+});

@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { IceCheckbox } from './ice_checkbox';
+import { IceDigitalTimer } from './ice_digital_timer';
+import { IceFigureNumber } from './ice_figure_number';
+import { IcePersonPhoto } from './ice_person_photo';
+
+describe('IceCheckbox', () => {
+  it('shows the check picture when checked and the empty circle when not', () => {
+    const { rerender } = render(<IceCheckbox checked={false} />);
+    const unchecked = screen.getByRole('checkbox');
+    expect(unchecked.tagName).toBe('SPAN');
+    expect(unchecked.getAttribute('aria-checked')).toBe('false');
+    rerender(<IceCheckbox checked />);
+    const checked = screen.getByRole('checkbox');
+    expect(checked.getAttribute('src')).toMatch(/assets\/images\/ic_check\.svg$/);
+    expect(checked.getAttribute('aria-checked')).toBe('true');
+  });
+});
+
+describe('IceDigitalTimer', () => {
+  it.each([
+    [0, '0', '0'],
+    [5, '0', '5'],
+    [15, '1', '5'],
+    [99, '9', '9'],
+    [140, '9', '9'],
+    [-2, '0', '0'],
+  ])('shows %i with the digit pictures %s and %s', (seconds, tens, units) => {
+    const { container } = render(<IceDigitalTimer seconds={seconds} title="Игра начнется через" />);
+    const digit = (place: string) => container.querySelector(`[data-digit="${place}"]`)!.getAttribute('src');
+    expect(digit('tens')).toMatch(new RegExp(`assets/svg/${tens}\\.svg$`));
+    expect(digit('units')).toMatch(new RegExp(`assets/svg/${units}\\.svg$`));
+  });
+});
+
+describe('IceFigureNumber and IcePersonPhoto', () => {
+  it('shows the placeholder when there is no number', () => {
+    render(<IceFigureNumber placeholder="?" />);
+    expect(screen.getByText('?')).toBeDefined();
+  });
+
+  it('shows the unknown player without a photo and an error icon when the photo fails', () => {
+    const { container, rerender } = render(<IcePersonPhoto size={55} />);
+    expect(container.querySelector('img')!.getAttribute('src')).toMatch(/unknown_player\.svg$/);
+    rerender(<IcePersonPhoto size={55} photoUrl="http://media.test/p.png" />);
+    expect(screen.getByRole('progressbar')).toBeDefined();
+    fireEvent.error(container.querySelector('img')!);
+    expect(screen.getByRole('img', { name: 'Нет изображения' })).toBeDefined();
+    expect(container.querySelector('img')).toBeNull();
+  });
+});

@@ -1,0 +1,19 @@
+import { kitAssets } from './assets';
+import styles from './ice_loader.module.css';
+import text from './text_styles.module.css';
+import { VectorAnimationView } from './vector_animation_view';
+
+export interface IceLoaderProps {
+  /** Shown under the animation. */
+  text: string;
+}
+
+/** The animated loader: the looping animation "1" of the loader file, a text near the bottom. */
+export function IceLoader({ text: caption }: IceLoaderProps) {
+  return (
+    <div className={styles.loader}>
+      <VectorAnimationView src={kitAssets.loaderAnimation} animation="1" fit="cover" placeholder={<span className={`${text.titleSmall} ${styles.waiting}`}>...</span>} />
+      <div className={`${text.titleSmall} ${styles.caption}`}>{caption}</div>
+    </div>
+  );
+}

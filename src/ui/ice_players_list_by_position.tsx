@@ -1,0 +1,66 @@
+import { AppStrings } from '../app_strings';
+import { defineEnum, type MemberOf } from '../utils/enum_text';
+import { IceBlock } from './ice_block';
+import { IceFigureNumber } from './ice_figure_number';
+import { IceItemCard } from './ice_item_card';
+import { IcePersonPhoto } from './ice_person_photo';
+import styles from './ice_players_list_by_position.module.css';
+import text from './text_styles.module.css';
+
+const texts = AppStrings.text.gameCreatePage;
+
+/** The three position lists: each member carries its title and the position code it lists. */
+export const ListTitlePlayerPosition = defineEnum('ListTitlePlayerPosition', {
+  forward: { title: texts.forwardListTitle, position: 'forwards' },
+  quarterback: { title: texts.quarterbackListTitle, position: 'defense' },
+  goalkeeper: { title: texts.goalKeeperListTitle, position: 'goalkeeper' },
+});
+export type ListTitlePlayerPosition = MemberOf<typeof ListTitlePlayerPosition>;
+
+/**
+ * What a position list draws of a figure. From a `Figure`: `id` its id, `photo` its photo,
+ * `name` its player's full name, `number` the player's shirt number, `position` the player's
+ * position code ("forwards", "defense", "goalkeeper").
+ */
+export interface PositionListFigure {
+  readonly id: number | undefined;
+  readonly photo?: string | null;
+  readonly name: string;
+  readonly number?: number | null;
+  readonly position: string;
+}
+
+export interface IcePlayersListByPositionProps<F extends PositionListFigure> {
+  listPosition: ListTitlePlayerPosition;
+  /** Figures of any position: the list shows those of `listPosition`, in order. */
+  figures: readonly F[];
+  selectedFigure?: Pick<PositionListFigure, 'id'> | null;
+  /** Receives the tapped figure; without it the cards ignore taps. */
+  onTap?: (figure: F) => void;
+}
+
+/** A titled list of the figures of one position; nothing at all when there are none. */
+export function IcePlayersListByPosition<F extends PositionListFigure>({ listPosition, figures, selectedFigure, onTap }: IcePlayersListByPositionProps<F>) {
+  const listed = figures.filter((figure) => figure.position === listPosition.position);
+  if (listed.length === 0) return null;
+  return (
+    <IceBlock title={listPosition.title} titleFontSize={20}>
+      <div className={styles.cards}>
+        {listed.map((figure, index) => {
+          const selected = selectedFigure != null && figure.id === selectedFigure.id;
+          return (
+            <IceItemCard
+              key={figure.id ?? `at-${index}`}
+              heading={figure.name}
+              leading={<IcePersonPhoto photoUrl={figure.photo} size={55} borderWidth={0} borderColor="#ffffff" />}
+              trailing={<IceFigureNumber number={figure.number} size={47} placeholder="?" />}
+              isMuted={selected}
+              subtitleBuilder={() => (selected ? <span className={`${text.bodyMedium} ${styles.chosen}`}>{texts.playerChoosed}</span> : null)}
+              onTap={onTap ? () => onTap(figure) : undefined}
+            />
+          );
+        })}
+      </div>
+    </IceBlock>
+  );
+}

@@ -1,0 +1,112 @@
+import { useState, type ReactNode } from 'react';
+import styles from './ice_table.module.css';
+import text from './text_styles.module.css';
+
+/** A column's width: a number is a share of the free width; `{ fixed }` is a width in px. */
+export type TableColumnWidth = number | { readonly fixed: number };
+
+export interface TableRow {
+  readonly key: string | number;
+  readonly cells: readonly ReactNode[];
+  /** A thin pale line under the row. */
+  readonly ruled?: boolean;
+  /** A tap anywhere on the row. */
+  readonly onTap?: () => void;
+}
+
+export interface IceTableProps {
+  tabs: readonly string[];
+  /** Called with the index of every tapped tab, the highlighted one included. */
+  onTabChanged?: (index: number) => void;
+  subtitle?: ReactNode;
+  /** By column index; a column without an entry takes one share. */
+  columnWidths?: Readonly<Record<number, TableColumnWidth>>;
+  headers?: readonly string[];
+  rows: readonly TableRow[];
+  /** Shown under the table. */
+  extra?: ReactNode;
+  /** Shown at the right end of the tab line. */
+  action?: ReactNode;
+}
+
+const defaultColumnWidths: Readonly<Record<number, TableColumnWidth>> = { 0: 0.5, 1: 3.0, 2: 1.0, 3: 0.5 };
+
+function gridColumns(count: number, widths: Readonly<Record<number, TableColumnWidth>>): string {
+  return Array.from({ length: count }, (_, i) => {
+    const width = widths[i] ?? 1;
+    return typeof width === 'number' ? `minmax(0, ${width}fr)` : `${width.fixed}px`;
+  }).join(' ');
+}
+
+/** A dark card with a tab line, an optional header row, the rows and extra items under them. */
+export function IceTable({ tabs, onTabChanged, subtitle, columnWidths = defaultColumnWidths, headers, rows, extra, action }: IceTableProps) {
+  const [selectedTab, setSelectedTab] = useState(0);
+  const columnCount = Math.max(headers?.length ?? 0, ...rows.map((row) => row.cells.length));
+  const gridTemplateColumns = gridColumns(columnCount, columnWidths);
+  return (
+    <div className={styles.table}>
+      <div className={styles.tabLine}>
+        <div className={styles.tabColumn}>
+          <div className={styles.tabs} role="tablist">
+            {tabs.map((title, index) => (
+              <TableTab
+                key={index}
+                title={title}
+                isActive={index === selectedTab}
+                onTap={() => {
+                  setSelectedTab(index);
+                  onTabChanged?.(index);
+                }}
+              />
+            ))}
+          </div>
+          {subtitle !== undefined && <div className={`${text.bodySmall} ${styles.subtitle}`}>{subtitle}</div>}
+        </div>
+        {action}
+      </div>
+      <div role="table">
+        {headers && (
+          <div role="row" className={`${styles.row} ${styles.header}`} style={{ gridTemplateColumns }}>
+            {headers.map((header, i) => (
+              <div role="columnheader" key={i} className={styles.cell}>
+                {header}
+              </div>
+            ))}
+          </div>
+        )}
+        {rows.map((row) => (
+          <div
+            role="row"
+            key={row.key}
+            className={`${styles.row} ${row.ruled ? styles.ruled : ''} ${row.onTap ? styles.tappable : ''}`}
+            style={{ gridTemplateColumns }}
+            onClick={row.onTap}
+          >
+            {row.cells.map((cell, i) => (
+              <div role="cell" key={i} className={styles.cell}>
+                {cell}
+              </div>
+            ))}
+          </div>
+        ))}
+      </div>
+      {extra}
+      <div className={styles.endGap} />
+    </div>
+  );
+}
+
+export interface TableTabProps {
+  title: string;
+  isActive: boolean;
+  onTap: () => void;
+}
+
+/** A compact text tab: fully opaque when active, 70 % otherwise. */
+export function TableTab({ title, isActive, onTap }: TableTabProps) {
+  return (
+    <button type="button" role="tab" aria-selected={isActive} className={`${text.titleLarge} ${styles.tab}`} style={{ opacity: isActive ? 1 : 0.7 }} onClick={onTap}>
+      {title}
+    </button>
+  );
+}

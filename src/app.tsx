@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { AppStrings } from './app_strings';
 import { loginPage } from './login_page';
 import { Navigator, pageRoute, type PageRoute, type RouteSettings } from './navigation/navigator';
@@ -16,6 +16,10 @@ import { Onboarding } from './screens/onboarding/onboarding';
 import type { RepositoryMap } from './repository_map';
 import './app_frame.css';
 
+// Development builds (and builds for the dev backend) carry the component gallery.
+const showDevPages = import.meta.env.DEV || useStandins;
+const DevKitGallery = lazy(() => import('./screens/dev_kit_gallery').then((module) => ({ default: module.DevKitGallery })));
+
 export interface AppProps {
   readonly repositories: RepositoryMap;
   readonly cameras: readonly CameraDescription[];
@@ -26,6 +30,13 @@ export interface AppProps {
 /** The route table: each navigation by name gets a full-screen page carrying its settings. */
 export function generateRoute(settings: RouteSettings, authToken: string | undefined): PageRoute {
   const page = (render: () => ReactNode): PageRoute => pageRoute(render, settings);
+  if (showDevPages && settings.name === '/dev/kit') {
+    return page(() => (
+      <Suspense>
+        <DevKitGallery />
+      </Suspense>
+    ));
+  }
   switch (settings.name) {
     case '/':
       return page(() => <GameSplashScreen authToken={authToken} routeSettings={settings} />);

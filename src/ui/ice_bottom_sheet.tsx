@@ -14,13 +14,12 @@ export interface IceBottomSheetProps {
 }
 
 /**
- * The content of a modal bottom sheet: handle bar, title, content, actions. The sheet itself
- * (its veil, corners and swipe) is the navigator's modal route.
+ * The content of a modal bottom sheet: title, content, actions. The sheet itself (its veil,
+ * corners, handle bar and swipe) is the navigator's modal route.
  */
 export function IceBottomSheet({ title, content, actions, direction = 'horizontal' }: IceBottomSheetProps) {
   return (
     <div className={styles.sheet}>
-      <div className={styles.handle} />
       <div className={`${text.appBarTitle} ${styles.title}`}>{title}</div>
       {content}
       {direction === 'horizontal' ? <HorizontalActions actions={actions} /> : <VerticalActions actions={actions} />}

@@ -1,0 +1,22 @@
+import { Game } from '../domain/entities/game';
+import { decodeJson } from '../domain/entities/readers';
+import { PersistanceException } from '../service/exceptions/persistance_exception';
+import type { IGameRepository } from '../service/interfaces/i_game_repository';
+import type { ApiClient } from './api_client';
+
+export type GameApi = Pick<ApiClient, 'getGames'>;
+
+export class GameRepository implements IGameRepository {
+  constructor(private readonly api: GameApi) {}
+
+  /** One malformed game fails the whole list. */
+  async loadGames(): Promise<Game[]> {
+    try {
+      const body = decodeJson((await this.api.getGames()).data, 'The game list');
+      if (!Array.isArray(body)) throw new Error('The game list must be a list');
+      return body.map((element: unknown) => Game.fromJson(element));
+    } catch (error) {
+      throw PersistanceException.withCause('There is a problem in loading games : ', error);
+    }
+  }
+}

@@ -1,0 +1,94 @@
+import type { ApiClient } from '../data_source/api_client';
+import { Contest } from '../domain/entities/contest';
+import { decodeJson, readList } from '../domain/entities/readers';
+import { readElements } from '../domain/entities/list_readers';
+import { Winner } from '../domain/entities/winner';
+import type { HttpResponse } from '../network/http_client';
+import { log } from '../log';
+import type { EntrySignals } from '../registry/entry';
+
+export type PromoApi = Pick<ApiClient, 'getContests' | 'getContest' | 'getWinners'>;
+
+/**
+ * The prize contests and the winners' photographs. Contests are merged by id: a known id is
+ * refreshed in place, a new one goes to the end, and none is ever removed.
+ */
+export class PromoService {
+  private readonly _contestsById = new Map<number, Contest>();
+  private _winners: readonly Winner[] = [];
+
+  constructor(
+    private readonly signals: EntrySignals,
+    private readonly api: PromoApi,
+  ) {}
+
+  get contestsById(): ReadonlyMap<number, Contest> {
+    return this._contestsById;
+  }
+
+  /** The contests in the order their ids were first seen. */
+  get contests(): Contest[] {
+    return [...this._contestsById.values()];
+  }
+
+  get winners(): readonly Winner[] {
+    return this._winners;
+  }
+
+  /** The current contests as summaries; notifies. */
+  async loadContests(): Promise<void> {
+    await this.mergeCurrentSummaries();
+    this.signals.notify();
+  }
+
+  /**
+   * The summaries, then every current contest in full. One failed contest request leaves the
+   * summaries merged and no full contest. Does not notify.
+   */
+  async loadFullContests(): Promise<void> {
+    const ids = await this.mergeCurrentSummaries();
+    const responses = await Promise.all(ids.map((id) => this.api.getContest(id)));
+    this.merge(responses.map((response) => Contest.fromBackendMap(decodeJson(response.data, 'The contest'))));
+  }
+
+  /** Rebuilds the winners from all groups, in order. Does not notify. */
+  async loadWinners(): Promise<void> {
+    const groups = listBody(await this.api.getWinners(), 'The winner groups');
+    this._winners = readElements(groups, 'winners_photos', (group) =>
+      readElements(readList(group, 'winners'), 'winners', (winner) => Winner.fromBackendMap(winner)),
+    ).flat();
+  }
+
+  /** What the promo screen shows: the full contests, then the winners; notifies. */
+  async loadFullInformation(): Promise<void> {
+    await this.loadFullContests();
+    await this.loadWinners();
+    this.signals.notify();
+  }
+
+  /** Merges the current list's summaries and gives their ids in the list's order. */
+  private async mergeCurrentSummaries(): Promise<number[]> {
+    const list = listBody(await this.api.getContests(), 'The current contests');
+    const summaries = readElements(list, 'contests', (element) => Contest.fromBackendMap(element));
+    this.merge(summaries);
+    return summaries.map((contest) => contest.id);
+  }
+
+  // Callers read a whole body before merging, so a malformed one leaves the map as it was.
+  private merge(contests: readonly Contest[]): void {
+    for (const contest of contests) this._contestsById.set(contest.id, contest);
+  }
+}
+
+function listBody(response: HttpResponse, what: string): readonly unknown[] {
+  const body = decodeJson(response.data, what);
+  if (!Array.isArray(body)) throw new Error(`${what} must be a list`);
+  return body;
+}
+
+/** The registry's creation of `promoService`: the current contests start loading at once, not waited for. */
+export function createPromoService(signals: EntrySignals, api: PromoApi): PromoService {
+  const service = new PromoService(signals, api);
+  service.loadContests().catch((error: unknown) => log('Contests load at creation failed', error));
+  return service;
+}

@@ -1,0 +1,44 @@
+import type { ApiClient } from '../data_source/api_client';
+import { Rating } from '../domain/entities/rating';
+import { decodeJson } from '../domain/entities/readers';
+import { log } from '../log';
+import type { EntrySignals } from '../registry/entry';
+
+export type RatingApi = Pick<ApiClient, 'getCurrentLeaderboard' | 'getSeasonLeaderboard'>;
+
+/** The current and the season leaderboards, replaced as a pair. */
+export class RatingService {
+  private _currentRating: Rating | undefined;
+  private _seasonRating: Rating | undefined;
+
+  constructor(
+    private readonly signals: EntrySignals,
+    private readonly api: RatingApi,
+  ) {}
+
+  /** Absent until the first load completes. */
+  get currentRating(): Rating | undefined {
+    return this._currentRating;
+  }
+
+  get seasonRating(): Rating | undefined {
+    return this._seasonRating;
+  }
+
+  /** Either board failing leaves both as they were, with no notification. */
+  async loadRatings(): Promise<void> {
+    const [current, season] = await Promise.all([this.api.getCurrentLeaderboard(), this.api.getSeasonLeaderboard()]);
+    const currentRating = Rating.fromBackendMap(decodeJson(current.data, 'The current leaderboard'));
+    const seasonRating = Rating.fromBackendMap(decodeJson(season.data, 'The season leaderboard'));
+    this._currentRating = currentRating;
+    this._seasonRating = seasonRating;
+    this.signals.notify();
+  }
+}
+
+/** The registry's creation of `ratingService`: the first load starts at once, not waited for. */
+export function createRatingService(signals: EntrySignals, api: RatingApi): RatingService {
+  const service = new RatingService(signals, api);
+  service.loadRatings().catch((error: unknown) => log('Leaderboards load at creation failed', error));
+  return service;
+}

@@ -1,10 +1,13 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { DEMO_PHONE } from './state/seed.ts';
-import { getProfile, lastCode, phoneSignIn, postJson, testBackend, TEST_NOW } from './test_support.ts';
+import { encodeQr } from './qr/encode.ts';
+import { qrSvg } from './qr/svg.ts';
+import { createSeed, DEMO_PHONE } from './state/seed.ts';
+import { call, getProfile, lastCode, phoneSignIn, postJson, testBackend, TEST_NOW } from './test_support.ts';
 
 describe('CORS', () => {
   function preflight(app: ReturnType<typeof testBackend>['app'], origin: string) {
@@ -131,5 +134,71 @@ describe('media', () => {
     const answer = await testBackend({ mediaDir }).app.request(path);
     expect(answer.status).toBe(404);
     expect(await answer.text()).not.toMatch(/outside|hidden/);
+  });
+});
+
+describe('sign-in on every area endpoint', () => {
+  const endpoints: Array<[method: 'GET' | 'POST' | 'PUT', path: string, body?: unknown]> = [
+    ['GET', '/figure_passports/'],
+    ['GET', '/figure_passports/5001'],
+    ['GET', '/figure_passports/info/125'],
+    ['PUT', '/figure_passports/', { figure_id: 121 }],
+    ['PUT', '/figure_passports/activate', { activation_code: 'H21F-7KQ2' }],
+    ['GET', '/figure_passports/available?club=3&id=1'],
+    ['GET', '/clubs'],
+    ['GET', '/price'],
+    ['GET', '/arena/'],
+    ['POST', '/arena/game/', { creator_figure_passport: 5001 }],
+    ['PUT', '/arena/game/1', { trainer_setting: '1' }],
+    ['GET', '/arena/game/1/result/'],
+    ['GET', '/ratings/current_leaderboard/'],
+    ['GET', '/ratings/season_leaderboard/'],
+    ['GET', '/contests/current/'],
+    ['GET', '/contests/1'],
+    ['GET', '/contests/winners_photos/'],
+  ];
+
+  it.each(endpoints)('%s %s answers 401 without a valid token and changes nothing', async (method, path, body) => {
+    const { app, state } = testBackend();
+    for (const authorization of [undefined, 'JWT not-a-token']) {
+      const answer = await call(app, method, `/api/v1${path}`, authorization, body);
+      expect(answer.status).toBe(401);
+      expect(await answer.json()).toHaveProperty('error');
+    }
+    expect(state.passportsOf(1)).toHaveLength(5);
+    expect(state.rounds.size).toBe(0);
+  });
+});
+
+describe('seed media', () => {
+  it('has a file for every picture the seed names', () => {
+    const media = fileURLToPath(new URL('./media/', import.meta.url));
+    const seed = createSeed(TEST_NOW);
+    const paths = [
+      ...seed.clubs.flatMap((c) => (c.logo ? [c.logo] : [])),
+      ...seed.players.map((p) => p.photo),
+      ...seed.figures.map((f) => f.photo),
+      ...seed.awards.map((a) => a.icon),
+      ...seed.games.map((g) => g.image),
+      ...seed.prizes.map((p) => p.photo),
+      ...seed.winners.map((w) => w.photo),
+    ];
+    expect(paths.filter((p) => !existsSync(join(media, p)))).toEqual([]);
+  });
+});
+
+describe('QR page', () => {
+  it('shows a QR code for each unused activation code and none for a used one', async () => {
+    const { app, state } = testBackend();
+    const html = await (await app.request('http://127.0.0.1:8787/dev/qr')).text();
+    const unused = [...state.activationCodes.values()].filter((c) => c.usedBy === null);
+    expect(html.match(/<svg /g)).toHaveLength(unused.length);
+    for (const card of unused) {
+      const address = `http://127.0.0.1:8787/card/${card.code}`;
+      expect(html).toContain(address);
+      expect(html).toContain(qrSvg(encodeQr(address), 4));
+    }
+    expect(html).not.toContain('H20F-4VN7');
+    expect(await (await app.request('/dev/')).text()).toContain('href="/dev/qr"');
   });
 });

@@ -3,10 +3,13 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { DevContext, DevEnv } from './context.ts';
 import { HttpError } from './http.ts';
+import { arenaRoutes } from './routes/arena.ts';
 import { authRoutes } from './routes/auth.ts';
+import { collectionRoutes } from './routes/collection.ts';
 import { devRoutes } from './routes/dev.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { profileRoutes } from './routes/profile.ts';
+import { ratingsRoutes } from './routes/ratings.ts';
 import { DevState } from './state/state.ts';
 
 export const DEFAULT_CLIENT_ID = 'puckvale-dev';
@@ -19,7 +22,7 @@ export interface DevBackendOptions {
   log?: (line: string) => void;
   /** The OAuth client id the token endpoints accept. */
   clientId?: string;
-  /** Seed of the generator behind SMS codes and other dev randomness. */
+  /** Seed of the generator behind SMS codes, opponents, goalkeeper blocks and other dev randomness. */
   seed?: number;
   mediaDir?: string;
 }
@@ -50,6 +53,9 @@ export function createDevBackend(options: DevBackendOptions = {}): DevBackend {
   );
   app.route(API_PREFIX, authRoutes(ctx));
   app.route(API_PREFIX, profileRoutes(ctx));
+  app.route(API_PREFIX, collectionRoutes(ctx));
+  app.route(API_PREFIX, arenaRoutes(ctx));
+  app.route(API_PREFIX, ratingsRoutes(ctx));
   app.route('/media', mediaRoutes(mediaDir));
   app.route('/', devRoutes(ctx));
 

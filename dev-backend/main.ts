@@ -26,6 +26,7 @@ const server = serve({ fetch: app.fetch, hostname: HOST, port }, () => {
       `  Dev pages    ${base}/dev/`,
       `  SMS codes    ${base}/dev/sms`,
       `  VK accounts  ${base}/dev/vk/accounts`,
+      `  QR cards     ${base}/dev/qr`,
       `  Media        ${base}/media/`,
       `Demo sign-in: phone ${DEMO_PHONE} (type ${DEMO_PHONE.slice(2)} after "+7"); the code is printed here and shown at /dev/sms.`,
     ].join('\n'),

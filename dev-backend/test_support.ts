@@ -57,3 +57,21 @@ export async function vkSignIn(app: App, vkUserId: string): Promise<TokenPairAns
 export function getProfile(app: App, authorization?: string) {
   return app.request('/api/v1/my_profile/', authorization === undefined ? {} : { headers: { authorization } });
 }
+
+type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+/** A request with an optional Authorization header and JSON body. */
+export function call(app: App, method: Method, path: string, authorization?: string, body?: unknown) {
+  const headers: Record<string, string> = {};
+  if (authorization !== undefined) headers.authorization = authorization;
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  return app.request(path, { method, headers, ...(body === undefined ? {} : { body: JSON.stringify(body) }) });
+}
+
+/** A 200 answer's JSON; anything else fails the test with the answer's text. */
+export async function okJson(answer: Response | Promise<Response>): Promise<unknown> {
+  const response = await answer;
+  const text = await response.text();
+  expect(response.status, text).toBe(200);
+  return JSON.parse(text) as unknown;
+}

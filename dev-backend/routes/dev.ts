@@ -1,6 +1,8 @@
 import { Hono } from 'hono';
 import type { DevContext, DevEnv } from '../context.ts';
 import { badRequest, readJson } from '../http.ts';
+import { encodeQr } from '../qr/encode.ts';
+import { qrSvg } from '../qr/svg.ts';
 
 // Dev pages and test hooks under "/dev/"; they need no sign-in and exist only in the dev backend.
 
@@ -12,7 +14,7 @@ function page(title: string, body: string): string {
   return `<!doctype html>
 <html lang="ru"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
-<style>body{font-family:sans-serif;margin:24px;max-width:640px}table{border-collapse:collapse}td,th{padding:4px 12px;text-align:left;border-bottom:1px solid #ccc}.code{font-family:monospace;font-size:1.4em}</style>
+<style>body{font-family:sans-serif;margin:24px;max-width:640px}table{border-collapse:collapse}td,th{padding:4px 12px;text-align:left;border-bottom:1px solid #ccc}.code{font-family:monospace;font-size:1.4em}.cards{display:flex;flex-wrap:wrap;gap:16px}.card{margin:0;padding:8px;border:1px solid #ccc;text-align:center;break-inside:avoid}</style>
 </head><body><h1>${escapeHtml(title)}</h1>
 ${body}
 </body></html>`;
@@ -33,6 +35,7 @@ export function devRoutes(ctx: DevContext): Hono<DevEnv> {
         `<ul>
 <li><a href="/dev/sms">SMS codes sent</a> (<a href="/dev/sms-codes">JSON</a>)</li>
 <li><a href="/dev/vk/accounts">Dev VK accounts</a> (JSON)</li>
+<li><a href="/dev/qr">QR codes of unused player cards</a> (printable)</li>
 <li><a href="/dev/clock">Backend clock</a> (JSON; POST {"now": ISO} or {"reset": true})</li>
 </ul>
 <p>POST /dev/reset restores the seed.</p>`,
@@ -55,6 +58,24 @@ export function devRoutes(ctx: DevContext): Hono<DevEnv> {
   routes.get('/dev/vk/accounts', (c) =>
     c.json(state.vkAccounts.map((a) => ({ vkUserId: a.vkUserId, name: a.name, token: `devvk-${a.vkUserId}` }))),
   );
+
+  // The QR's text is an address whose last path segment is the activation code, as printed
+  // on physical cards; the app reads only that segment.
+  routes.get('/dev/qr', (c) => {
+    const origin = new URL(c.req.url).origin;
+    const cards = [...state.activationCodes.values()]
+      .filter((card) => card.usedBy === null)
+      .map((card) => {
+        const figure = state.figures.get(card.figureId);
+        const player = figure && state.playerOf(figure);
+        const club = state.clubs.get(card.clubId);
+        const address = `${origin}/card/${encodeURIComponent(card.code)}`;
+        return `<figure class="card">${qrSvg(encodeQr(address), 4)}
+<figcaption><span class="code">${escapeHtml(card.code)}</span><br><small>${escapeHtml(address)}</small><br>${escapeHtml(player ? `${player.firstName} ${player.lastName}, №${player.number}` : '')}<br>${escapeHtml(club?.name ?? '')}</figcaption></figure>`;
+      });
+    const body = cards.length > 0 ? `<div class="cards">\n${cards.join('\n')}\n</div>` : '<p>Every card has been activated.</p>';
+    return c.html(page('Player cards', `<p>Unused activation codes; scan one with "Добавить QR" in the app.</p>\n${body}`));
+  });
 
   routes.post('/dev/reset', (c) => {
     state.reset();

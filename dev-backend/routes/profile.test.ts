@@ -47,7 +47,7 @@ describe('profile', () => {
       display_name: 'Демо Менеджер',
       phone: '79990000001',
       email: 'demo@puckvale.test',
-      team: { id: 3, name: 'Ледяные Ястребы', home_city_name: 'Ледогорск', logo: 'clubs/ice-hawks.png' },
+      team: { id: 3, name: 'Ледяные Ястребы', home_city_name: 'Ледогорск', logo: 'clubs/ice-hawks.svg' },
       zozuzizoscore: 340,
       rank: 5,
     });

@@ -1,4 +1,6 @@
 import type { ClubRecord, ManagerRecord, Seed } from './records.ts';
+import { collectionSeed } from './seed_collection.ts';
+import { competitionSeed } from './seed_competition.ts';
 
 // Every name here is invented: no real clubs, cities, players or people.
 
@@ -22,7 +24,7 @@ function clubs(): ClubRecord[] {
     id,
     name,
     homeCityName,
-    logo: `clubs/${slug}.png`,
+    logo: `clubs/${slug}.svg`,
     listed: true,
   }));
   // Teams some managers hold that no club list offers: one named "" (sends its manager to
@@ -50,8 +52,8 @@ function manager(
   };
 }
 
-/** A fresh copy of the seed; callers may mutate what they get. */
-export function createSeed(): Seed {
+/** A fresh copy of the seed, dated around `now`; callers may mutate what they get. */
+export function createSeed(now: Date): Seed {
   return {
     clubs: clubs(),
     managers: [
@@ -69,5 +71,7 @@ export function createSeed(): Seed {
       { vkUserId: '1002', name: 'Глеб Метелкин', managerId: 5 },
       { vkUserId: '1003', name: 'Олег Ледников', managerId: 6 },
     ],
+    ...collectionSeed(),
+    ...competitionSeed(now),
   };
 }

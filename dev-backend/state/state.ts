@@ -3,16 +3,35 @@ import { seededRandom } from './random.ts';
 import { createSeed, NEW_MANAGER_SCORE } from './seed.ts';
 import type {
   AccessGrant,
+  AccrualRecord,
+  ActivationCodeRecord,
+  AwardRecord,
   ClubRecord,
+  ContestRecord,
+  FigureRecord,
+  GameRecord,
   ManagerRecord,
+  PassportRecord,
+  PlayerRecord,
+  PriceRecord,
+  PrizeRecord,
   RefreshGrant,
+  RoundRecord,
   SentCode,
   VkAccountRecord,
+  WinnerRecord,
 } from './records.ts';
 
 export interface DevStateOptions {
   clock: () => Date;
   seed: number;
+}
+
+/** Energy of a card just added to a team. */
+const NEW_CARD_ENERGY = 100;
+
+function byId<T extends { id: number }>(records: T[]): Map<number, T> {
+  return new Map(records.map((r) => [r.id, r]));
 }
 
 /**
@@ -31,7 +50,20 @@ export class DevState {
   pendingCodes!: Map<string, string>;
   accessTokens!: Map<string, AccessGrant>;
   refreshTokens!: Map<string, RefreshGrant>;
-  /** Seeded: SMS codes and other dev randomness replay after a reset. */
+  awards!: Map<number, AwardRecord>;
+  players!: Map<number, PlayerRecord>;
+  figures!: Map<number, FigureRecord>;
+  passports!: Map<number, PassportRecord>;
+  activationCodes!: Map<string, ActivationCodeRecord>;
+  prices!: PriceRecord[];
+  games!: GameRecord[];
+  rounds!: Map<number, RoundRecord>;
+  /** Every change of a manager's points, oldest first. */
+  accruals!: AccrualRecord[];
+  contests!: Map<number, ContestRecord>;
+  prizes!: Map<number, PrizeRecord>;
+  winners!: WinnerRecord[];
+  /** Seeded: SMS codes, opponents, goalkeeper blocks and other dev randomness replay after a reset. */
   random!: () => number;
 
   constructor(private readonly options: DevStateOptions) {
@@ -40,16 +72,28 @@ export class DevState {
   }
 
   reset(): void {
-    const seed = createSeed();
-    this.clubs = new Map(seed.clubs.map((c) => [c.id, c]));
-    this.managers = new Map(seed.managers.map((m) => [m.id, m]));
+    this.clock.reset();
+    const seed = createSeed(this.clock.now());
+    this.clubs = byId(seed.clubs);
+    this.managers = byId(seed.managers);
     this.vkAccounts = seed.vkAccounts;
     this.smsCodes = [];
     this.pendingCodes = new Map();
     this.accessTokens = new Map();
     this.refreshTokens = new Map();
+    this.awards = byId(seed.awards);
+    this.players = byId(seed.players);
+    this.figures = byId(seed.figures);
+    this.passports = byId(seed.passports);
+    this.activationCodes = new Map(seed.activationCodes.map((c) => [c.code, c]));
+    this.prices = seed.prices;
+    this.games = seed.games;
+    this.rounds = new Map();
+    this.accruals = seed.accruals;
+    this.contests = byId(seed.contests);
+    this.prizes = byId(seed.prizes);
+    this.winners = seed.winners;
     this.random = seededRandom(this.options.seed);
-    this.clock.reset();
   }
 
   now(): Date {
@@ -63,9 +107,8 @@ export class DevState {
   }
 
   addPhoneManager(phone: string): ManagerRecord {
-    const id = Math.max(0, ...this.managers.keys()) + 1;
     const created: ManagerRecord = {
-      id,
+      id: nextId(this.managers),
       displayName: null,
       phone: phoneDigits(phone),
       email: null,
@@ -73,7 +116,7 @@ export class DevState {
       score: NEW_MANAGER_SCORE,
       pushTokens: null,
     };
-    this.managers.set(id, created);
+    this.managers.set(created.id, created);
     return created;
   }
 
@@ -83,6 +126,57 @@ export class DevState {
     for (const other of this.managers.values()) if (other.score > manager.score) higher += 1;
     return higher + 1;
   }
+
+  /** The club a manager plays for, if it is one of the listed clubs (odd teams count as none). */
+  teamOf(manager: ManagerRecord): ClubRecord | undefined {
+    const club = manager.teamId === null ? undefined : this.clubs.get(manager.teamId);
+    return club?.listed ? club : undefined;
+  }
+
+  passportsOf(managerId: number): PassportRecord[] {
+    return [...this.passports.values()].filter((p) => p.ownerId === managerId);
+  }
+
+  /** The figure's player; seed and additions keep every figure's player present. */
+  playerOf(figure: FigureRecord): PlayerRecord {
+    const player = this.players.get(figure.playerId);
+    if (!player) throw new Error(`Figure ${figure.id} has no player ${figure.playerId}`);
+    return player;
+  }
+
+  figureOf(passport: PassportRecord): FigureRecord {
+    const figure = this.figures.get(passport.figureId);
+    if (!figure) throw new Error(`Passport ${passport.id} has no figure ${passport.figureId}`);
+    return figure;
+  }
+
+  /**
+   * A new card of the figure for the manager (activation, onboarding, later a purchase). A
+   * manager without a team joins the figure's club, as onboarding expects.
+   */
+  addPassport(manager: ManagerRecord, figure: FigureRecord): PassportRecord {
+    const passport: PassportRecord = {
+      id: nextId(this.passports),
+      figureId: figure.id,
+      ownerId: manager.id,
+      energy: NEW_CARD_ENERGY,
+    };
+    this.passports.set(passport.id, passport);
+    if (!this.teamOf(manager)) manager.teamId = this.playerOf(figure).clubId;
+    return passport;
+  }
+
+  /** Adds points (negative: takes them) without taking a manager below zero; returns the change made. */
+  accrue(manager: ManagerRecord, points: number, at: Date): number {
+    const change = Math.max(points, -manager.score);
+    manager.score += change;
+    this.accruals.push({ managerId: manager.id, points: change, at });
+    return change;
+  }
+}
+
+export function nextId(records: Map<number, unknown>): number {
+  return Math.max(0, ...records.keys()) + 1;
 }
 
 function phoneDigits(phone: string): string {

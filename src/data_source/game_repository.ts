@@ -1,5 +1,5 @@
 import { Game } from '../domain/entities/game';
-import { decodeJson } from '../domain/entities/readers';
+import { decodeJsonList } from '../domain/entities/readers';
 import { PersistanceException } from '../service/exceptions/persistance_exception';
 import type { IGameRepository } from '../service/interfaces/i_game_repository';
 import type { ApiClient } from './api_client';
@@ -12,8 +12,7 @@ export class GameRepository implements IGameRepository {
   /** One malformed game fails the whole list. */
   async loadGames(): Promise<Game[]> {
     try {
-      const body = decodeJson((await this.api.getGames()).data, 'The game list');
-      if (!Array.isArray(body)) throw new Error('The game list must be a list');
+      const body = decodeJsonList((await this.api.getGames()).data, 'The game list');
       return body.map((element: unknown) => Game.fromJson(element));
     } catch (error) {
       throw PersistanceException.withCause('There is a problem in loading games : ', error);

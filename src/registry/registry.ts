@@ -3,10 +3,17 @@
  * the whole run, the others are dropped when their last listener goes and made afresh later.
  */
 import { ApiClient } from '../data_source/api_client';
+import { PassportRepository } from '../data_source/passport_repository';
 import { log } from '../log';
 import { remoteConfigClient } from '../platform/firebase';
+import { createClubService, type ClubService } from '../service/club_service';
 import { SoundPlayer } from '../service/common/sound_player';
 import { SoundSettings } from '../service/common/sound_settings';
+import { createPassportsService, type PassportsService } from '../service/passports_service';
+import { PlayerClubService } from '../service/player_club_service';
+import { PricesService } from '../service/prices_service';
+import { createPromoService, type PromoService } from '../service/promo_service';
+import { createRatingService, type RatingService } from '../service/rating_service';
 import { RemoteConfigService } from '../service/remote_config_service';
 import { TokenService } from '../service/token_service';
 import { createUserService, type UserService } from '../service/user_service';
@@ -38,3 +45,44 @@ export const soundSettings = new Entry('soundSettings', () => new SoundSettings(
 
 // The player starts loading the effects when created; it keeps the settings it was given.
 export const soundPlayer = new Entry('soundPlayer', () => new SoundPlayer(soundSettings.service), 'kept');
+
+// Ratings and contests: each starts its first load when created, not waited for.
+export const ratingService = new Entry<RatingService>(
+  'ratingService',
+  (signals) => createRatingService(signals, ApiClient.instance),
+  'kept',
+);
+
+export const promoService = new Entry<PromoService>(
+  'promoService',
+  (signals) => createPromoService(signals, ApiClient.instance),
+  'kept',
+);
+
+// Cards, clubs and prices. A failed load at creation only reaches the debug log.
+export const passportRepository = new Entry(
+  'passportRepository',
+  () => new PassportRepository(ApiClient.instance),
+  'releasedWithoutListeners',
+);
+
+// Keeps the repository it was created with for the whole run.
+export const passportsService = new Entry<PassportsService>(
+  'passportsService',
+  (signals) => createPassportsService(signals, passportRepository.service),
+  'kept',
+);
+
+export const clubService = new Entry<ClubService>(
+  'clubService',
+  (signals) => createClubService(signals, ApiClient.instance),
+  'releasedWithoutListeners',
+);
+
+export const playerClubService = new Entry(
+  'playerClubService',
+  (signals) => new PlayerClubService(signals, ApiClient.instance, userService.service),
+  'releasedWithoutListeners',
+);
+
+export const pricesService = new Entry('pricesService', (signals) => new PricesService(signals, ApiClient.instance), 'kept');

@@ -1,9 +1,8 @@
 import type { ApiClient } from '../data_source/api_client';
 import { Contest } from '../domain/entities/contest';
-import { decodeJson, readList } from '../domain/entities/readers';
+import { decodeJson, decodeJsonList, readList } from '../domain/entities/readers';
 import { readElements } from '../domain/entities/list_readers';
 import { Winner } from '../domain/entities/winner';
-import type { HttpResponse } from '../network/http_client';
 import { log } from '../log';
 import type { EntrySignals } from '../registry/entry';
 
@@ -53,7 +52,7 @@ export class PromoService {
 
   /** Rebuilds the winners from all groups, in order. Does not notify. */
   async loadWinners(): Promise<void> {
-    const groups = listBody(await this.api.getWinners(), 'The winner groups');
+    const groups = decodeJsonList((await this.api.getWinners()).data, 'The winner groups');
     this._winners = readElements(groups, 'winners_photos', (group) =>
       readElements(readList(group, 'winners'), 'winners', (winner) => Winner.fromBackendMap(winner)),
     ).flat();
@@ -68,7 +67,7 @@ export class PromoService {
 
   /** Merges the current list's summaries and gives their ids in the list's order. */
   private async mergeCurrentSummaries(): Promise<number[]> {
-    const list = listBody(await this.api.getContests(), 'The current contests');
+    const list = decodeJsonList((await this.api.getContests()).data, 'The current contests');
     const summaries = readElements(list, 'contests', (element) => Contest.fromBackendMap(element));
     this.merge(summaries);
     return summaries.map((contest) => contest.id);
@@ -78,12 +77,6 @@ export class PromoService {
   private merge(contests: readonly Contest[]): void {
     for (const contest of contests) this._contestsById.set(contest.id, contest);
   }
-}
-
-function listBody(response: HttpResponse, what: string): readonly unknown[] {
-  const body = decodeJson(response.data, what);
-  if (!Array.isArray(body)) throw new Error(`${what} must be a list`);
-  return body;
 }
 
 /** The registry's creation of `promoService`: the current contests start loading at once, not waited for. */

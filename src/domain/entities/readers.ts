@@ -103,3 +103,10 @@ function describe(value: unknown): string {
       return typeof value;
   }
 }
+
+/** A body that must be a JSON array, arriving decoded or as JSON text. */
+export function decodeJsonList(body: unknown, what: string): readonly unknown[] {
+  const value = decodeJson(body, what);
+  if (!Array.isArray(value)) throw new Error(`${what} must be a list`);
+  return value;
+}

@@ -1,0 +1,47 @@
+import type { ApiClient } from '../data_source/api_client';
+import { Product } from '../domain/entities/product';
+import { asJsonMap, decodeJson, readList } from '../domain/entities/readers';
+import type { EntrySignals } from '../registry/entry';
+
+export type PricesApi = Pick<ApiClient, 'fetchPrices'>;
+
+/** The price-list line that prices one player; every other line is an energy pack. */
+const PLAYER_TITLE = 'Фигурка';
+
+export class PricesService {
+  private player: Product | undefined;
+  private _products: readonly Product[] = [];
+
+  constructor(
+    private readonly signals: EntrySignals,
+    private readonly api: PricesApi,
+  ) {}
+
+  /** The price of one player; fails until a price list with a "Фигурка" line has been read. */
+  get _player(): Product {
+    if (!this.player) throw new Error(`The price list has no "${PLAYER_TITLE}" line`);
+    return this.player;
+  }
+
+  /** The energy packs, in list order. */
+  get products(): readonly Product[] {
+    return this._products;
+  }
+
+  /**
+   * Reads the price list and notifies. A failure is passed on without a signal; a bad line
+   * leaves the packs read before it. A later "Фигурка" line replaces an earlier one.
+   */
+  async updatePrices(): Promise<void> {
+    const response = await this.api.fetchPrices();
+    const prices = asJsonMap(decodeJson(response.data, 'The price list'), 'The price list');
+    const products: Product[] = [];
+    this._products = products;
+    for (const line of readList(prices, 'prices')) {
+      const product = Product.fromBackendMap(line);
+      if (product.title === PLAYER_TITLE) this.player = product;
+      else products.push(product);
+    }
+    this.signals.notify();
+  }
+}

@@ -9,6 +9,11 @@ import { analyticsClient } from './platform/firebase';
 import { useStandins } from './platform/mode';
 import { registerDevNavigator } from './dev_hooks';
 import { AppServicesContext, type AppServiceMap } from './registry/bindings';
+import { Entry } from './registry/entry';
+import { passportsService, userService } from './registry/registry';
+import { AwardsService } from './service/awards_service';
+import { GamesService } from './service/games_service';
+import { RoundService } from './service/round_service';
 import { GameSplashScreen } from './screens/game_splash_screen';
 import { HomePage } from './screens/home_page';
 import { MatchesPage } from './screens/matches_page';
@@ -51,9 +56,16 @@ export function generateRoute(settings: RouteSettings, authToken: string | undef
   }
 }
 
-/** The services every screen may look up by type; later screens add theirs here. */
-function appServices(_repositories: RepositoryMap, _cameras: readonly CameraDescription[]): AppServiceMap {
-  return new Map();
+/** The services every screen looks up by type, each created once from the start-up inputs. */
+function appServices(repositories: RepositoryMap, _cameras: readonly CameraDescription[]): AppServiceMap {
+  return new Map<abstract new (...args: never[]) => unknown, Entry<unknown>>([
+    [GamesService, new Entry('gamesService', (signals) => new GamesService(signals, repositories.game), 'kept')],
+    [AwardsService, new Entry('awardsService', () => new AwardsService(repositories.award), 'kept')],
+    [
+      RoundService,
+      new Entry('roundService', () => new RoundService(repositories.round, userService, passportsService), 'kept'),
+    ],
+  ]);
 }
 
 export function App({ repositories, cameras, authToken }: AppProps) {

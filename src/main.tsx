@@ -69,7 +69,7 @@ async function startUp(): Promise<void> {
   void remoteConfig.service;
 
   // 14.–15. The repositories, then the app.
-  const repositories = buildRepositoryMap();
+  const repositories = buildRepositoryMap(ApiClient.instance);
   if (useStandins) installDevHooks();
   root.render(
     <StrictMode>

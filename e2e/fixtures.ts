@@ -30,7 +30,11 @@ export { expect };
 /** Sets the stand-in remote flags before the app starts. */
 export async function setRemoteFlags(page: Page, flags: Record<string, boolean>): Promise<void> {
   await page.addInitScript((value) => {
-    localStorage.setItem('puckvale.dev.remoteConfig', value);
+    try {
+      localStorage.setItem('puckvale.dev.remoteConfig', value);
+    } catch {
+      // Pages without storage (about:blank after going back past the app) need no flags.
+    }
   }, JSON.stringify(flags));
 }
 

@@ -1,0 +1,24 @@
+import { IceProgressIndicator } from './ice_progress_indicator';
+import styles from './vk_button.module.css';
+
+export interface VKButtonProps {
+  onPressed: () => void;
+  /** A progress indicator replaces the label, and presses are ignored. */
+  busy: boolean;
+}
+
+/** The VK sign-in button: full width, in the VK blue. */
+export function VKButton({ onPressed, busy }: VKButtonProps) {
+  return (
+    <button
+      type="button"
+      className={styles.button}
+      aria-busy={busy || undefined}
+      onClick={() => {
+        if (!busy) onPressed();
+      }}
+    >
+      {busy ? <IceProgressIndicator size={20} color="currentColor" /> : <span className={styles.label}>Войти через VK</span>}
+    </button>
+  );
+}

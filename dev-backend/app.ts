@@ -7,6 +7,7 @@ import { arenaRoutes } from './routes/arena.ts';
 import { authRoutes } from './routes/auth.ts';
 import { collectionRoutes } from './routes/collection.ts';
 import { devRoutes } from './routes/dev.ts';
+import { forecastRoutes } from './routes/forecasts.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { ratingsRoutes } from './routes/ratings.ts';
@@ -56,6 +57,7 @@ export function createDevBackend(options: DevBackendOptions = {}): DevBackend {
   app.route(API_PREFIX, collectionRoutes(ctx));
   app.route(API_PREFIX, arenaRoutes(ctx));
   app.route(API_PREFIX, ratingsRoutes(ctx));
+  app.route(API_PREFIX, forecastRoutes(ctx));
   app.route('/media', mediaRoutes(mediaDir));
   app.route('/', devRoutes(ctx));
 

@@ -61,6 +61,12 @@ export async function readMultipart(c: Context): Promise<Record<string, string>>
   return fields;
 }
 
+export function requireInteger(body: Body, key: string): number {
+  const value = body[key];
+  if (!Number.isSafeInteger(value)) throw badRequest(`Field "${key}" must be an integer.`);
+  return value as number;
+}
+
 export function requireText(body: Body, key: string): string {
   const value = body[key];
   if (typeof value !== 'string') throw badRequest(`Field "${key}" must be text.`);

@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { requireManager } from '../auth.ts';
 import type { DevContext, DevEnv } from '../context.ts';
-import { badRequest, HttpError, notFound, readJson, requireText } from '../http.ts';
+import { badRequest, HttpError, notFound, readJson, requireInteger, requireText } from '../http.ts';
 import type { FigureRecord, ManagerRecord } from '../state/records.ts';
 import type { DevState } from '../state/state.ts';
 import { clubJson, figureJson, passportJson, viewOf } from '../views.ts';
@@ -25,11 +25,6 @@ function checkNewCard(state: DevState, manager: ManagerRecord, figure: FigureRec
   }
 }
 
-function requireInteger(value: unknown, key: string): number {
-  if (!Number.isSafeInteger(value)) throw badRequest(`Field "${key}" must be an integer.`);
-  return value as number;
-}
-
 /** A query parameter holding an id: decimal digits only. */
 function idQuery(value: string | undefined, key: string): number {
   if (value === undefined || !/^\d{1,9}$/.test(value)) throw badRequest(`Parameter "${key}" must be a whole number.`);
@@ -47,7 +42,7 @@ export function collectionRoutes(ctx: DevContext): Hono<DevEnv> {
   });
 
   routes.put('/figure_passports/', signedIn, async (c) => {
-    const figureId = requireInteger((await readJson(c)).figure_id, 'figure_id');
+    const figureId = requireInteger(await readJson(c), 'figure_id');
     const figure = state.figures.get(figureId);
     if (!figure) throw notFound('No such figure.');
     const view = viewOf(c, state);

@@ -3,6 +3,7 @@ import type { DevContext, DevEnv } from '../context.ts';
 import { badRequest, readJson } from '../http.ts';
 import { encodeQr } from '../qr/encode.ts';
 import { qrSvg } from '../qr/svg.ts';
+import { bettingWindow } from '../state/betting.ts';
 
 // Dev pages and test hooks under "/dev/"; they need no sign-in and exist only in the dev backend.
 
@@ -37,6 +38,7 @@ export function devRoutes(ctx: DevContext): Hono<DevEnv> {
 <li><a href="/dev/vk/accounts">Dev VK accounts</a> (JSON)</li>
 <li><a href="/dev/qr">QR codes of unused player cards</a> (printable)</li>
 <li><a href="/dev/clock">Backend clock</a> (JSON; POST {"now": ISO} or {"reset": true})</li>
+<li><a href="/dev/forecast-match">Forecast match</a> (JSON; POST {"open": true|false, "start": ISO})</li>
 </ul>
 <p>POST /dev/reset restores the seed.</p>`,
       ),
@@ -97,6 +99,35 @@ export function devRoutes(ctx: DevContext): Hono<DevEnv> {
     const now = state.now().toISOString();
     ctx.log(`Clock now ${now}.`);
     return c.json({ now });
+  });
+
+  const forecastMatch = () => {
+    const match = state.forecastMatch;
+    const { opens, closes } = bettingWindow(match.start);
+    return {
+      open: state.forecastMatchOpen,
+      start: match.start.toISOString(),
+      bettingOpens: opens.toISOString(),
+      bettingCloses: closes.toISOString(),
+    };
+  };
+
+  routes.get('/dev/forecast-match', (c) => c.json(forecastMatch()));
+
+  // {"open": false} makes the forthcoming-match answer say that no match is open; "start"
+  // moves the match (and with it the betting window).
+  routes.post('/dev/forecast-match', async (c) => {
+    const body = await readJson(c);
+    const start = typeof body.start === 'string' ? new Date(body.start) : undefined;
+    const valid =
+      (body.open === undefined || typeof body.open === 'boolean') &&
+      (body.start === undefined || (start !== undefined && !Number.isNaN(start.getTime())));
+    if (!valid) throw badRequest('Send {"open": true or false} and/or {"start": ISO text}.');
+    if (typeof body.open === 'boolean') state.forecastMatchOpen = body.open;
+    if (start) state.forecastMatch.start = start;
+    const answer = forecastMatch();
+    ctx.log(`Forecast match ${answer.open ? 'open' : 'closed'}, starts ${answer.start}.`);
+    return c.json(answer);
   });
 
   return routes;

@@ -3,7 +3,7 @@
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
-const MOSCOW_OFFSET_MS = 3 * HOUR_MS;
+export const MOSCOW_OFFSET_MS = 3 * HOUR_MS;
 
 export interface Period {
   start: Date;

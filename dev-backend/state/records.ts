@@ -188,6 +188,55 @@ export interface WinnerRecord {
   photo: string;
 }
 
+/** One period of an activity with its rate; its id ("activity_timeframe_id") names both. */
+export interface TimeframeRecord {
+  id: number;
+  name: string;
+  rate: number;
+  isDefault: boolean;
+}
+
+/** A way of dividing a match into periods: mutually exclusive timeframes. */
+export interface TimeframeGroupRecord {
+  name: string;
+  timeframes: TimeframeRecord[];
+}
+
+/** What a player of one position can be bet on to do in a match. */
+export interface ActivityRecord {
+  id: number;
+  /** A code, e.g. "goal". */
+  name: string;
+  displayName: string;
+  /** The rate of the bare activity (its whole-match timeframe). */
+  rate: number;
+  position: Position;
+  /** The first group holds the default timeframe used for a bet on the bare activity. */
+  groups: TimeframeGroupRecord[];
+}
+
+/** The forthcoming real match. */
+export interface MatchRecord {
+  id: number;
+  hostClubId: number;
+  guestClubId: number;
+  start: Date;
+  stadium: string;
+}
+
+/** A bet: its stake was taken from the manager's points and goes back on cancellation. */
+export interface ForecastRecord {
+  id: number;
+  managerId: number;
+  matchId: number;
+  passportId: number;
+  /** "activity_timeframe": names the activity too. */
+  timeframeId: number;
+  betValue: number;
+  betRate: number;
+  createdAt: Date;
+}
+
 export interface Seed {
   clubs: ClubRecord[];
   managers: ManagerRecord[];
@@ -203,4 +252,6 @@ export interface Seed {
   contests: ContestRecord[];
   prizes: PrizeRecord[];
   winners: WinnerRecord[];
+  forecastMatch: MatchRecord;
+  activities: ActivityRecord[];
 }

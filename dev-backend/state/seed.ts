@@ -1,6 +1,7 @@
 import type { ClubRecord, ManagerRecord, Seed } from './records.ts';
 import { collectionSeed } from './seed_collection.ts';
 import { competitionSeed } from './seed_competition.ts';
+import { forecastSeed } from './seed_forecasts.ts';
 
 // Every name here is invented: no real clubs, cities, players or people.
 
@@ -73,5 +74,6 @@ export function createSeed(now: Date): Seed {
     ],
     ...collectionSeed(),
     ...competitionSeed(now),
+    ...forecastSeed(now),
   };
 }

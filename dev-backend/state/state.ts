@@ -5,12 +5,15 @@ import type {
   AccessGrant,
   AccrualRecord,
   ActivationCodeRecord,
+  ActivityRecord,
   AwardRecord,
   ClubRecord,
   ContestRecord,
   FigureRecord,
+  ForecastRecord,
   GameRecord,
   ManagerRecord,
+  MatchRecord,
   PassportRecord,
   PlayerRecord,
   PriceRecord,
@@ -63,6 +66,12 @@ export class DevState {
   contests!: Map<number, ContestRecord>;
   prizes!: Map<number, PrizeRecord>;
   winners!: WinnerRecord[];
+  /** The one match of the forecast contest. */
+  forecastMatch!: MatchRecord;
+  /** False: the forthcoming-match answer says no match is open (POST /dev/forecast-match). */
+  forecastMatchOpen!: boolean;
+  activities!: ActivityRecord[];
+  forecasts!: Map<number, ForecastRecord>;
   /** Seeded: SMS codes, opponents, goalkeeper blocks and other dev randomness replay after a reset. */
   random!: () => number;
 
@@ -93,6 +102,10 @@ export class DevState {
     this.contests = byId(seed.contests);
     this.prizes = byId(seed.prizes);
     this.winners = seed.winners;
+    this.forecastMatch = seed.forecastMatch;
+    this.forecastMatchOpen = true;
+    this.activities = seed.activities;
+    this.forecasts = new Map();
     this.random = seededRandom(this.options.seed);
   }
 

@@ -9,6 +9,7 @@ import { remoteConfigClient } from '../platform/firebase';
 import { createClubService, type ClubService } from '../service/club_service';
 import { SoundPlayer } from '../service/common/sound_player';
 import { SoundSettings } from '../service/common/sound_settings';
+import { ForecastService } from '../service/forecast_service';
 import { createPassportsService, type PassportsService } from '../service/passports_service';
 import { PlayerClubService } from '../service/player_club_service';
 import { PricesService } from '../service/prices_service';
@@ -86,3 +87,10 @@ export const playerClubService = new Entry(
 );
 
 export const pricesService = new Entry('pricesService', (signals) => new PricesService(signals, ApiClient.instance), 'kept');
+
+// The forecast contest: empty until the matches screen loads it; creation sends no request.
+export const forecastService = new Entry(
+  'forecastService',
+  (signals) => new ForecastService(signals, ApiClient.instance, userService.service),
+  'releasedWithoutListeners',
+);

@@ -109,6 +109,29 @@ describe('PassportsService', () => {
     expect(events).toEqual(['notify', 'notify']);
   });
 
+  it('never opens a card whose load is answered after it was closed or another was opened', async () => {
+    const { api, service } = setUp();
+    let answerFirst!: () => void;
+    api.getPassport.mockImplementationOnce(
+      (id: number) => new Promise((resolve) => (answerFirst = () => resolve(ok(passport(id))))),
+    );
+    const first = service.loadPassport(false, 5);
+    await service.loadPassport(false, 6);
+    answerFirst();
+    await first;
+    expect(service.openedPassport?.id).toBe(6);
+
+    api.getPassport.mockImplementationOnce(
+      (id: number) => new Promise((resolve) => (answerFirst = () => resolve(ok(passport(id))))),
+    );
+    const late = service.loadPassport(false, 7);
+    service.openedPassport = undefined;
+    answerFirst();
+    await late;
+    expect(service.openedPassport).toBeUndefined();
+    expect(service.loadedIds).toEqual([6, 5, 7]);
+  });
+
   it('opens a card without an id but does not remember it', async () => {
     const { api, events, service } = setUp();
     api.fetchFigure.mockResolvedValue(ok(passport(undefined)));

@@ -10,13 +10,25 @@ export class PassportsService {
   private readonly _loadedIds: number[] = [];
   private readonly _loadedPassports = new Map<number, Passport>();
 
-  /** The card the player card screen shows; that screen sets it back to absent when it closes. */
-  openedPassport: Passport | undefined;
+  private _openedPassport: Passport | undefined;
+  // Counts openings and closings, so that a load answered after the card was closed or another
+  // one opened doesn't become the opened card (a purchase buys the opened card's figure).
+  private openings = 0;
 
   constructor(
     private readonly signals: EntrySignals,
     private readonly repository: IPassportRepository,
   ) {}
+
+  /** The card the player card screen shows; that screen sets it back to absent when it closes. */
+  get openedPassport(): Passport | undefined {
+    return this._openedPassport;
+  }
+
+  set openedPassport(passport: Passport | undefined) {
+    this.openings++;
+    this._openedPassport = passport;
+  }
 
   get passports(): readonly Passport[] {
     return this._passports;
@@ -75,9 +87,10 @@ export class PassportsService {
    * the previous card stays open; a card without an id is opened but not remembered.
    */
   async loadPassport(isFigure: boolean, id: number): Promise<void> {
+    const opening = ++this.openings;
     try {
       const passport = isFigure ? await this.repository.loadFigure(id) : await this.repository.loadPassport(id);
-      this.openedPassport = passport;
+      if (opening === this.openings) this._openedPassport = passport;
       if (passport.id === undefined) throw new Error('The loaded passport has no id');
       this._loadedIds.push(passport.id);
       this._loadedPassports.set(passport.id, passport);

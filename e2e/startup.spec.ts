@@ -24,7 +24,10 @@ test.describe('start-up and the first screen', () => {
     const { token } = (await (await login).json()) as { token: string };
     expect(await storedText(page)).not.toContain(token);
     await page.evaluate(() => window.puckvaleDev!.setUserTeamName('Северные Совы'));
+    // The restored session is accepted by the backend, not only remembered.
+    const profile = page.waitForResponse((response) => response.url().endsWith('/my_profile/'));
     await page.reload();
+    expect((await profile).status()).toBe(200);
     await expect(page.locator(screen('HomePage'))).toBeVisible();
     expect(await currentRouteName(page)).toBe('/');
     expect((await screenViews(page)).at(-1)).toBe('/');

@@ -181,7 +181,7 @@ describe('Authorization header transitions', () => {
     await start({ token: 'old' }, false);
     server.handler = (request, response) => (request.path === path ? json(response, 200, answer) : backend(request, response));
     await expect(action(ApiClient.instance)).rejects.toThrow(/answer has no text "(token|refresh_token)"/);
-    expect(await headerOfNextCall()).toBeUndefined();
+    expect(await headerOfNextCall()).toBe('JWT old');
     expect(await storedTokens()).toEqual({ token: 'old' });
   });
 
@@ -215,12 +215,14 @@ describe('Start-up refresh', () => {
     expect(await storedTokens()).toEqual({ token: 'access-new', refresh_token: 'refresh-new' });
   });
 
-  it.each<[string, Record<string, string>, boolean]>([
-    ['an access token without a refresh token', { token: 'jwt-old' }, true],
-    ['no connection', { token: 'old', refresh_token: 'old-r' }, false],
-  ])('does not refresh with %s', async (_case, stored, connected) => {
+  it.each<[string, Record<string, string>, boolean, string | undefined]>([
+    ['an access token without a refresh token (phone sign-in)', { token: 'jwt-old' }, true, 'JWT jwt-old'],
+    ['a phone sign-in and no connection', { token: 'jwt-old' }, false, 'JWT jwt-old'],
+    ['no connection', { token: 'old', refresh_token: 'old-r' }, false, undefined],
+    ['no tokens', {}, true, undefined],
+  ])('does not refresh with %s', async (_case, stored, connected, header) => {
     expect(await start(stored, connected)).toBeUndefined();
-    expect(await headerOfNextCall()).toBeUndefined();
+    expect(await headerOfNextCall()).toBe(header);
     expect(server.requests.map((r) => r.path)).toEqual(['/api/v1/my_profile/']);
     expect(await storedTokens()).toEqual(stored);
   });

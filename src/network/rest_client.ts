@@ -33,9 +33,14 @@ export class RestClient implements HttpStage {
     this.client.stages.splice(0, this.client.stages.length, this, new LogStage());
 
     const refreshToken = await this.tokenService.fetchRefreshToken();
-    const connected = await this.connectivity.hasConnection();
-    // A stored access token alone (phone sign-in) is deliberately not put into the header.
-    if (refreshToken && connected) await this._tokenRefresh(refreshToken);
+    if (!refreshToken) {
+      // A phone sign-in stores its token alone and it is never refreshed: send it again, or the
+      // manager would look signed in while every call is refused until he signs in anew.
+      const accessToken = await this.tokenService.fetchAuthToken();
+      if (accessToken) this.client.headers.Authorization = `JWT ${accessToken}`;
+      return;
+    }
+    if (await this.connectivity.hasConnection()) await this._tokenRefresh(refreshToken);
   }
 
   /** One refresh: the header is absent until the answer brings the new tokens. */

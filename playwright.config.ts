@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { E2E_APP_PORT, E2E_BACKEND_PORT } from './scripts/ports.mjs';
+import { FAKE_CAMERA_VIDEO } from './e2e/support/qr_video';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -10,6 +11,16 @@ function chromiumPath(): string {
     throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
   }
 }
+
+const launchOptions = {
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+    '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
+};
+
+// The QR journeys run in a browser whose camera plays a video of a QR code (granted without a
+// prompt); each journey writes the code it needs into that video before it opens the scanner.
+const qrJourneys = /qr_[^/]*\.spec\.ts$/;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -27,13 +38,23 @@ export default defineConfig({
     locale: 'ru-RU',
     timezoneId: 'Europe/Moscow',
     serviceWorkers: 'block',
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-        '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
-    },
+    launchOptions,
     trace: 'retain-on-failure',
   },
+  projects: [
+    { name: 'chromium', testIgnore: qrJourneys },
+    {
+      name: 'chromium-fake-camera',
+      testMatch: qrJourneys,
+      use: {
+        launchOptions: {
+          ...launchOptions,
+          args: [...launchOptions.args, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream',
+            `--use-file-for-fake-video-capture=${FAKE_CAMERA_VIDEO}`],
+        },
+      },
+    },
+  ],
   webServer: [
     {
       command: 'npx tsx dev-backend/main.ts',

@@ -12,6 +12,7 @@ import { AppServicesContext, type AppServiceMap } from './registry/bindings';
 import { Entry } from './registry/entry';
 import { passportsService, userService } from './registry/registry';
 import { AwardsService } from './service/awards_service';
+import { DeviceService } from './service/device_service';
 import { GamesService } from './service/games_service';
 import { RoundService } from './service/round_service';
 import { GameSplashScreen } from './screens/game_splash_screen';
@@ -57,7 +58,7 @@ export function generateRoute(settings: RouteSettings, authToken: string | undef
 }
 
 /** The services every screen looks up by type, each created once from the start-up inputs. */
-function appServices(repositories: RepositoryMap, _cameras: readonly CameraDescription[]): AppServiceMap {
+function appServices(repositories: RepositoryMap, cameras: readonly CameraDescription[]): AppServiceMap {
   return new Map<abstract new (...args: never[]) => unknown, Entry<unknown>>([
     [GamesService, new Entry('gamesService', (signals) => new GamesService(signals, repositories.game), 'kept')],
     [AwardsService, new Entry('awardsService', () => new AwardsService(repositories.award), 'kept')],
@@ -65,6 +66,7 @@ function appServices(repositories: RepositoryMap, _cameras: readonly CameraDescr
       RoundService,
       new Entry('roundService', () => new RoundService(repositories.round, userService, passportsService), 'kept'),
     ],
+    [DeviceService, new Entry('deviceService', () => new DeviceService(cameras), 'kept')],
   ]);
 }
 

@@ -1,0 +1,22 @@
+import { ActivationError } from '../../data_source/passport_repository';
+import { defineEnum, type MemberOf } from '../../utils/enum_text';
+
+/** Why an activation code was refused, with the text the result screen shows. */
+export const ScanErrorText = defineEnum('ScanErrorText', {
+  activated: { errorCode: 'figure_passport_already_active', message: 'Паспорт фигурки уже активирован' },
+  exists: { errorCode: 'figure_already_exists', message: 'Такая фигурка уже есть' },
+  clubChanged: { errorCode: 'hockey_player_change_club', message: 'Хоккеист перешел в другой клуб' },
+  alienTeam: { errorCode: 'figure_passport_alien_team', message: 'Паспорт фигурки не принадлежит клубу, за который играет пользователь' },
+  other: { errorCode: undefined, message: 'Произошла ошибка' },
+});
+export type ScanErrorText = MemberOf<typeof ScanErrorText>;
+
+/**
+ * The text for a failed activation: the member of the backend's "error_code" when the refusal
+ * carried a known one; `other` for any other code and for every other failure (no connection,
+ * a failed list reload after the card was added).
+ */
+export function scanErrorTextOf(error: unknown): ScanErrorText {
+  const code = error instanceof ActivationError ? error.errorCode : undefined;
+  return ScanErrorText.values.find((member) => code !== undefined && member.errorCode === code) ?? ScanErrorText.other;
+}

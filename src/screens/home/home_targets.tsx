@@ -1,0 +1,29 @@
+/**
+ * The screens the home screen leads to, each loaded when first opened so that the home
+ * screen's own code stays small.
+ */
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { Game } from '../../domain/entities/game';
+import type { GameAnnouncementItem } from '../game_announcement';
+
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactNode {
+  const Screen = lazy(async () => ({ default: await load() }));
+  return function LazyScreen(props: P) {
+    return (
+      <Suspense>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
+}
+
+export const SettingsPage = lazyScreen(async () => (await import('../settings_page')).SettingsPage);
+export const EnergyPurchasePage = lazyScreen(async () => (await import('../player_purchase/energy_purchase_page')).EnergyPurchasePage);
+export const AvailableClubsPage = lazyScreen(async () => (await import('../player_purchase/available_clubs_page')).AvailableClubsPage);
+export const ScanPage = lazyScreen(async () => (await import('../scan_page')).ScanPage);
+export const GameCreatePage = lazyScreen<{ game: Game }>(async () => (await import('../game_create_page')).GameCreatePage);
+export const GameInstruction = lazyScreen<{ game: Game; fromCreatePage: boolean }>(async () => (await import('../game_instruction')).GameInstruction);
+export const GameAnnouncement = lazyScreen<{ announcement: GameAnnouncementItem }>(async () => (await import('../game_announcement')).GameAnnouncement);
+export const ForecastInstruction = lazyScreen<{ openedFromMatches: boolean }>(async () => (await import('../forecast_instruction')).ForecastInstruction);
+export const PlayerInfoPage = lazyScreen<{ id: number; isFigure: boolean }>(async () => (await import('../player_info_page')).PlayerInfoPage);
+export const PromoPage = lazyScreen(async () => (await import('../promo_page')).PromoPage);

@@ -16,14 +16,14 @@ import { DeviceService } from './service/device_service';
 import { GamesService } from './service/games_service';
 import { RoundService } from './service/round_service';
 import { GameSplashScreen } from './screens/game_splash_screen';
-import { HomePage } from './screens/home_page';
-import { MatchesPage } from './screens/matches_page';
 import { Onboarding } from './screens/onboarding/onboarding';
 import type { RepositoryMap } from './repository_map';
 import './app_frame.css';
 
 // Development builds (and builds for the dev backend) carry the component gallery.
 const showDevPages = import.meta.env.DEV || useStandins;
+const HomePage = lazy(() => import('./screens/home_page').then((module) => ({ default: module.HomePage })));
+const MatchesPage = lazy(() => import('./screens/matches_page').then((module) => ({ default: module.MatchesPage })));
 const DevKitGallery = lazy(() => import('./screens/dev_kit_gallery').then((module) => ({ default: module.DevKitGallery })));
 
 export interface AppProps {
@@ -47,9 +47,17 @@ export function generateRoute(settings: RouteSettings, authToken: string | undef
     case '/':
       return page(() => <GameSplashScreen authToken={authToken} routeSettings={settings} />);
     case '/home':
-      return page(() => <HomePage />);
+      return page(() => (
+        <Suspense>
+          <HomePage />
+        </Suspense>
+      ));
     case '/matches':
-      return page(() => <MatchesPage />);
+      return page(() => (
+        <Suspense>
+          <MatchesPage />
+        </Suspense>
+      ));
     case '/onboarding':
       return page(() => <Onboarding />);
     default:

@@ -2,7 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { pageRoute, type RouteSettings } from '../navigation/navigator';
 import { useNavigator } from '../navigation/navigator_host';
 import { VideoController } from '../platform/video';
+import { useAppServiceEntry } from '../registry/bindings';
 import { userService } from '../registry/registry';
+import { GamesService } from '../service/games_service';
+import { prefetchHome } from './home/home_prefetch';
 import { firstScreen } from './first_screens';
 import { SplashNavigation } from './splash_navigation';
 import styles from './game_splash_screen.module.css';
@@ -21,13 +24,24 @@ export function GameSplashScreen({ authToken, routeSettings }: GameSplashScreenP
   const navigator = useNavigator();
   const videoRef = useRef<HTMLVideoElement>(null);
   const [isReady, setReady] = useState(false);
+  const gamesEntry = useAppServiceEntry(GamesService);
 
   useEffect(() => {
     const element = videoRef.current;
     if (!element) return;
     const controller = new VideoController(SPLASH_VIDEO);
-    const splash = new SplashNavigation(authToken, userService.service.isUserTeamExist(), (target) => {
-      navigator.pushReplacement(pageRoute(() => firstScreen(target), routeSettings));
+    const userTeamExist = userService.service.isUserTeamExist();
+    // Home will follow: its code and data load while the video plays.
+    if (authToken) {
+      userTeamExist.then(
+        (exists) => {
+          if (exists) prefetchHome(gamesEntry.service);
+        },
+        () => undefined,
+      );
+    }
+    const splash = new SplashNavigation(authToken, userTeamExist, (target) => {
+      void firstScreen(target).then((screen) => navigator.pushReplacement(pageRoute(() => screen, routeSettings)));
     });
     const stop = controller.addListener((state) => {
       if (state.isReady) setReady(true);
@@ -41,7 +55,7 @@ export function GameSplashScreen({ authToken, routeSettings }: GameSplashScreenP
       stop();
       controller.dispose();
     };
-  }, [authToken, navigator, routeSettings]);
+  }, [authToken, navigator, routeSettings, gamesEntry]);
 
   return (
     <div className={styles.splash} data-testid="splash">

@@ -60,9 +60,9 @@ export async function signInByPhone(page: Page, phone: string = demoPhone): Prom
   await page.evaluate(([p, c]) => window.puckvaleDev!.phoneSignIn(p!, c!), [phone, code]);
 }
 
-/** The name of the route whose page is shown. */
+/** The name of the top-most page route (sheets and dialogs above it don't count). */
 export function currentRouteName(page: Page): Promise<string | null> {
-  return page.locator('[data-route-current="true"]').getAttribute('data-route-name');
+  return page.locator('[data-route-kind="page"]').last().getAttribute('data-route-name');
 }
 
 /** The screen views the app reported to (stand-in) analytics, in order. */

@@ -177,4 +177,31 @@ test.describe('a shootout round from the home screen', () => {
     await expect(setUp(page).getByText('Выбран')).toHaveCount(0);
     await expect(confirmButton(page)).toBeDisabled();
   });
+
+  test('leaving a round: the close icon asks first, the system back does not', async ({ page }) => {
+    await page.clock.install();
+    await page.addInitScript(() => localStorage.setItem('puckvale.is_watched_instruction_1', 'true'));
+    await openHome(page);
+    const startRound = async () => {
+      await home(page).getByRole('button', { name: 'Буллиты' }).click();
+      await cardsOf(page, 'Нападающие').first().click();
+      await confirmButton(page).click();
+      await expect(play(page)).toHaveAttribute('data-page-state', 'PageState.loading');
+    };
+
+    await startRound();
+    await play(page).getByRole('button', { name: 'Закрыть' }).click();
+    await expect(sheet(page).getByText('Вы действительно хотите выйти и принять техническое поражение?')).toBeVisible();
+    await sheet(page).getByRole('button', { name: 'Нет' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(play(page)).toBeVisible();
+    await play(page).getByRole('button', { name: 'Закрыть' }).click();
+    await sheet(page).getByRole('button', { name: 'Да' }).click();
+    await expect(home(page)).toBeVisible();
+
+    await startRound();
+    await page.goBack();
+    await expect(setUp(page)).toBeVisible();
+    await expect(sheet(page)).toHaveCount(0);
+  });
 });

@@ -9,6 +9,7 @@ import { collectionRoutes } from './routes/collection.ts';
 import { devRoutes } from './routes/dev.ts';
 import { forecastRoutes } from './routes/forecasts.ts';
 import { mediaRoutes } from './routes/media.ts';
+import { devPaymentRoutes, paymentRoutes } from './routes/payments.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { ratingsRoutes } from './routes/ratings.ts';
 import { DevState } from './state/state.ts';
@@ -58,8 +59,10 @@ export function createDevBackend(options: DevBackendOptions = {}): DevBackend {
   app.route(API_PREFIX, arenaRoutes(ctx));
   app.route(API_PREFIX, ratingsRoutes(ctx));
   app.route(API_PREFIX, forecastRoutes(ctx));
+  app.route(API_PREFIX, paymentRoutes(ctx));
   app.route('/media', mediaRoutes(mediaDir));
   app.route('/', devRoutes(ctx));
+  app.route('/', devPaymentRoutes(ctx));
 
   app.notFound((c) => c.json({ error: 'not_found', detail: 'Not found.' }, 404));
   app.onError((error, c) => {

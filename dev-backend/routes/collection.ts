@@ -15,7 +15,7 @@ function refused(errorCode: string, detail: string): HttpError {
 }
 
 /** Why a manager may not take a card of this figure, if he may not. */
-function checkNewCard(state: DevState, manager: ManagerRecord, figure: FigureRecord): void {
+export function checkNewCard(state: DevState, manager: ManagerRecord, figure: FigureRecord): void {
   const team = state.teamOf(manager);
   if (team && team.id !== state.playerOf(figure).clubId) {
     throw refused('figure_passport_alien_team', 'The figure belongs to another club than the manager plays for.');

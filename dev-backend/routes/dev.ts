@@ -7,11 +7,11 @@ import { bettingWindow } from '../state/betting.ts';
 
 // Dev pages and test hooks under "/dev/"; they need no sign-in and exist only in the dev backend.
 
-function escapeHtml(text: string): string {
+export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }
 
-function page(title: string, body: string): string {
+export function page(title: string, body: string): string {
   return `<!doctype html>
 <html lang="ru"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
@@ -39,6 +39,7 @@ export function devRoutes(ctx: DevContext): Hono<DevEnv> {
 <li><a href="/dev/qr">QR codes of unused player cards</a> (printable)</li>
 <li><a href="/dev/clock">Backend clock</a> (JSON; POST {"now": ISO} or {"reset": true})</li>
 <li><a href="/dev/forecast-match">Forecast match</a> (JSON; POST {"open": true|false, "start": ISO})</li>
+<li><a href="/dev/payments">Payments</a> (JSON); each is confirmed or cancelled at /dev/payment/confirm?id=</li>
 </ul>
 <p>POST /dev/reset restores the seed.</p>`,
       ),

@@ -237,6 +237,29 @@ export interface ForecastRecord {
   createdAt: Date;
 }
 
+export type PaymentStatus = 'pending' | 'succeeded' | 'canceled';
+
+/** What a payment buys: points (energy) or a card of one figure. */
+export type PaymentPurchase = { kind: 'energy'; energy: number } | { kind: 'figure'; figureId: number };
+
+/** A card payment; settled once on the dev confirmation page. */
+export interface PaymentRecord {
+  /** Text, as the payment service's ids are. */
+  id: string;
+  managerId: number;
+  /** Roubles. */
+  value: number;
+  purchase: PaymentPurchase;
+  status: PaymentStatus;
+  createdAt: Date;
+}
+
+/** A one-time token of a test card, good for one payment of its amount. */
+export interface PaymentTokenRecord {
+  amount: number;
+  used: boolean;
+}
+
 export interface Seed {
   clubs: ClubRecord[];
   managers: ManagerRecord[];

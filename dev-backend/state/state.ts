@@ -15,6 +15,8 @@ import type {
   ManagerRecord,
   MatchRecord,
   PassportRecord,
+  PaymentRecord,
+  PaymentTokenRecord,
   PlayerRecord,
   PriceRecord,
   PrizeRecord,
@@ -72,6 +74,9 @@ export class DevState {
   forecastMatchOpen!: boolean;
   activities!: ActivityRecord[];
   forecasts!: Map<number, ForecastRecord>;
+  payments!: Map<string, PaymentRecord>;
+  /** Tokens of test cards issued by the dev card form, by token. */
+  paymentTokens!: Map<string, PaymentTokenRecord>;
   /** Seeded: SMS codes, opponents, goalkeeper blocks and other dev randomness replay after a reset. */
   random!: () => number;
 
@@ -106,6 +111,8 @@ export class DevState {
     this.forecastMatchOpen = true;
     this.activities = seed.activities;
     this.forecasts = new Map();
+    this.payments = new Map();
+    this.paymentTokens = new Map();
     this.random = seededRandom(this.options.seed);
   }
 
@@ -177,6 +184,27 @@ export class DevState {
     this.passports.set(passport.id, passport);
     if (!this.teamOf(manager)) manager.teamId = this.playerOf(figure).clubId;
     return passport;
+  }
+
+  /**
+   * Ends a pending payment; a successful one credits its purchase, once. Bought energy adds to
+   * the points without being booked as an accrual, so the week's leaderboard does not count it.
+   * A figure the manager has come to hold meanwhile is not added twice.
+   */
+  settlePayment(payment: PaymentRecord, status: 'succeeded' | 'canceled'): void {
+    if (payment.status !== 'pending') throw new Error(`Payment ${payment.id} is ${payment.status} already`);
+    payment.status = status;
+    if (status === 'canceled') return;
+    const manager = this.managers.get(payment.managerId);
+    if (!manager) throw new Error(`Payment ${payment.id} has no manager ${payment.managerId}`);
+    const { purchase } = payment;
+    if (purchase.kind === 'energy') {
+      manager.score += purchase.energy;
+      return;
+    }
+    const figure = this.figures.get(purchase.figureId);
+    if (!figure) throw new Error(`Payment ${payment.id} has no figure ${purchase.figureId}`);
+    if (!this.passportsOf(manager.id).some((p) => p.figureId === figure.id)) this.addPassport(manager, figure);
   }
 
   /** Adds points (negative: takes them) without taking a manager below zero; returns the change made. */

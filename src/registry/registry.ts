@@ -5,7 +5,9 @@
 import { ApiClient } from '../data_source/api_client';
 import { PassportRepository } from '../data_source/passport_repository';
 import { log } from '../log';
+import { env } from '../platform/environment';
 import { remoteConfigClient } from '../platform/firebase';
+import { paymentSdk, paymentShopId } from '../platform/payment_sdk';
 import { createClubService, type ClubService } from '../service/club_service';
 import { SoundPlayer } from '../service/common/sound_player';
 import { SoundSettings } from '../service/common/sound_settings';
@@ -19,6 +21,7 @@ import { RemoteConfigService } from '../service/remote_config_service';
 import { TokenService } from '../service/token_service';
 import { createUserService, type UserService } from '../service/user_service';
 import { VKLoginService } from '../service/vk_login_service';
+import { YoomoneyService } from '../service/yoomoney_service';
 import { Entry } from './entry';
 
 export const tokenService = new Entry('tokenService', () => new TokenService(), 'kept');
@@ -92,5 +95,21 @@ export const pricesService = new Entry('pricesService', (signals) => new PricesS
 export const forecastService = new Entry(
   'forecastService',
   (signals) => new ForecastService(signals, ApiClient.instance, userService.service),
+  'releasedWithoutListeners',
+);
+
+// Card payments; released with the last purchase screen, so every purchase starts idle.
+export const yoomoneyService = new Entry(
+  'yoomoneyService',
+  (signals) =>
+    new YoomoneyService(signals, {
+      api: ApiClient.instance,
+      users: userService.service,
+      passports: passportsService.service,
+      prices: pricesService.service,
+      sdk: paymentSdk,
+      clientApplicationKey: () => env('yookassaClientApplicationKey'),
+      shopId: paymentShopId,
+    }),
   'releasedWithoutListeners',
 );

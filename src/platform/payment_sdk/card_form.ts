@@ -1,0 +1,246 @@
+/**
+ * Our card form: number, expiry and CVC in a sheet over the app, drawn with plain DOM so that
+ * it needs nothing from the screens. The card details live only in the form's inputs and in
+ * the one call that turns them into a token; they are never logged or stored, and the inputs
+ * are emptied when the form closes.
+ */
+import type { TokenizationResult } from './index';
+
+/** A card as the tokenizers take it: digits only, the expiry as "MM" and "YY". */
+export interface CardDetails {
+  readonly number: string;
+  readonly month: string;
+  readonly year: string;
+  readonly cvc: string;
+}
+
+export interface CardToken {
+  readonly paymentToken: string;
+  readonly paymentMethodType: string;
+}
+
+export interface CardFormOptions {
+  readonly shopTitle: string;
+  readonly shopSubtitle: string;
+  /** Roubles. */
+  readonly amount: number;
+  /** CSS colour of the pay button. */
+  readonly mainColor: string;
+  /** A line naming the payment service under the form. */
+  readonly serviceMark: string | undefined;
+  /** Turns the card into a token; a rejection's message is shown and ends the form with an error. */
+  readonly tokenize: (card: CardDetails) => Promise<CardToken>;
+  readonly now?: () => Date;
+}
+
+/** Luhn's check digit rule over 13 to 19 digits. */
+export function isCardNumber(digits: string): boolean {
+  if (!/^\d{13,19}$/.test(digits)) return false;
+  let sum = 0;
+  for (let i = 0; i < digits.length; i++) {
+    let digit = Number(digits[digits.length - 1 - i]);
+    if (i % 2 === 1) {
+      digit *= 2;
+      if (digit > 9) digit -= 9;
+    }
+    sum += digit;
+  }
+  return sum % 10 === 0;
+}
+
+/** "MM/YY" (or "MMYY") of a card that is still valid this month; undefined otherwise. */
+export function readExpiry(text: string, now: Date): { month: string; year: string } | undefined {
+  const match = /^(\d{2})\s*\/?\s*(\d{2})$/.exec(text.trim());
+  if (!match) return undefined;
+  const [, month = '', year = ''] = match;
+  const monthNumber = Number(month);
+  if (monthNumber < 1 || monthNumber > 12) return undefined;
+  const expires = (2000 + Number(year)) * 12 + monthNumber;
+  const current = now.getFullYear() * 12 + now.getMonth() + 1;
+  return expires >= current ? { month, year } : undefined;
+}
+
+/** Checks the typed card; the messages name the field that is wrong. */
+export function readCard(number: string, expiry: string, cvc: string, now: Date): CardDetails | { readonly problem: string } {
+  const digits = number.replace(/[\s-]/g, '');
+  if (!isCardNumber(digits)) return { problem: 'Проверьте номер карты' };
+  const validUntil = readExpiry(expiry, now);
+  if (!validUntil) return { problem: 'Проверьте срок действия карты' };
+  if (!/^\d{3,4}$/.test(cvc.trim())) return { problem: 'Проверьте код CVC' };
+  return { number: digits, ...validUntil, cvc: cvc.trim() };
+}
+
+/** An ARGB colour (0xFF24282A) as CSS. */
+export function argbColor(argb: number): string {
+  const alpha = ((argb >>> 24) & 0xff) / 255;
+  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Number(alpha.toFixed(3))})`;
+}
+
+/** "1 490,00 ₽". */
+export function amountText(amount: number): string {
+  return `${amount.toLocaleString('ru-RU', { minimumFractionDigits: 2, maximumFractionDigits: 2 })} ₽`;
+}
+
+/**
+ * Shows the form until the user pays or cancels. A card the tokenizer refuses (or a tokenizer
+ * that is not available) shows its message with a close button, and ends with that error.
+ */
+export function runCardForm(options: CardFormOptions): Promise<TokenizationResult> {
+  return new Promise((resolve) => {
+    const now = options.now ?? (() => new Date());
+    const { overlay, panel } = sheet();
+    panel.append(heading(options.shopTitle), paragraph(options.shopSubtitle, 'margin:0;opacity:.7'), paragraph(amountText(options.amount), 'margin:4px 0 8px;font-size:22px;font-weight:700'));
+
+    const number = field('Номер карты', 'card-number', { autocomplete: 'cc-number', placeholder: '0000 0000 0000 0000', maxLength: 23 });
+    const expiry = field('Срок действия', 'card-expiry', { autocomplete: 'cc-exp', placeholder: 'ММ/ГГ', maxLength: 5 });
+    const cvc = field('CVC', 'card-cvc', { autocomplete: 'cc-csc', placeholder: '123', maxLength: 4, type: 'password' });
+    number.input.addEventListener('input', () => (number.input.value = groupDigits(number.input.value)));
+    expiry.input.addEventListener('input', () => (expiry.input.value = expiryText(expiry.input.value)));
+    const row = element('div', undefined, 'display:flex;gap:12px');
+    row.append(expiry.label, cvc.label);
+
+    const problem = paragraph('', `margin:0;min-height:18px;color:#d93025;font-size:13px`);
+    problem.dataset.testid = 'card-problem';
+    problem.setAttribute('role', 'alert');
+    const pay = button(`Оплатить ${amountText(options.amount)}`, 'card-pay', `${PRIMARY_BUTTON};background:${options.mainColor}`, 'submit');
+    const cancel = button('Отмена', 'card-cancel', SECONDARY_BUTTON);
+    const form = element('form', undefined, 'display:flex;flex-direction:column;gap:10px;margin:0');
+    form.noValidate = true;
+    form.append(number.label, row, problem, pay, cancel);
+    panel.append(form);
+    if (options.serviceMark) panel.append(paragraph(options.serviceMark, 'margin:4px 0 0;text-align:center;font-size:12px;opacity:.6'));
+
+    const finish = (result: TokenizationResult) => {
+      for (const input of [number.input, expiry.input, cvc.input]) input.value = '';
+      overlay.remove();
+      resolve(result);
+    };
+    cancel.addEventListener('click', () => finish({ kind: 'cancelled' }));
+    form.addEventListener('submit', (event) => {
+      event.preventDefault();
+      const card = readCard(number.input.value, expiry.input.value, cvc.input.value, now());
+      if ('problem' in card) {
+        problem.textContent = card.problem;
+        return;
+      }
+      problem.textContent = '';
+      pay.disabled = true;
+      cancel.disabled = true;
+      pay.textContent = 'Оплата…';
+      options.tokenize(card).then(
+        (token) => finish({ kind: 'success', ...token }),
+        (error: unknown) => {
+          const text = error instanceof Error && error.message ? error.message : 'Не удалось провести оплату';
+          form.replaceChildren(failure(text, () => finish({ kind: 'error', error: text })));
+        },
+      );
+    });
+    document.body.append(overlay);
+    number.input.focus();
+  });
+}
+
+/** A sheet with one message and a close button, e.g. when card payments are not available. */
+export function showPaymentNotice(title: string, text: string): Promise<void> {
+  return new Promise((resolve) => {
+    const { overlay, panel } = sheet();
+    panel.append(
+      heading(title),
+      failure(text, () => {
+        overlay.remove();
+        resolve();
+      }),
+    );
+    document.body.append(overlay);
+  });
+}
+
+function failure(text: string, onClose: () => void): HTMLElement {
+  const box = element('div', undefined, 'display:flex;flex-direction:column;gap:12px');
+  const message = paragraph(text, 'margin:0;color:#d93025');
+  message.dataset.testid = 'card-error';
+  message.setAttribute('role', 'alert');
+  const close = button('Закрыть', 'card-close', SECONDARY_BUTTON);
+  close.addEventListener('click', onClose);
+  box.append(message, close);
+  return box;
+}
+
+function groupDigits(value: string): string {
+  return (value.replace(/\D/g, '').slice(0, 19).match(/.{1,4}/g) ?? []).join(' ');
+}
+
+function expiryText(value: string): string {
+  const digits = value.replace(/\D/g, '').slice(0, 4);
+  return digits.length > 2 ? `${digits.slice(0, 2)}/${digits.slice(2)}` : digits;
+}
+
+/** A white sheet at the bottom over a veil; the caller adds it to the document. */
+export function sheet(label = 'Оплата картой', testId = 'payment-sheet'): { overlay: HTMLElement; panel: HTMLElement } {
+  const overlay = element('div', testId, OVERLAY_STYLE);
+  const panel = element('div', undefined, PANEL_STYLE);
+  panel.setAttribute('role', 'dialog');
+  panel.setAttribute('aria-modal', 'true');
+  panel.setAttribute('aria-label', label);
+  overlay.append(panel);
+  return { overlay, panel };
+}
+
+export function heading(text: string): HTMLElement {
+  const node = element('h2', undefined, 'margin:0;font-size:18px;font-weight:700');
+  node.textContent = text;
+  return node;
+}
+
+export function paragraph(text: string, style: string): HTMLParagraphElement {
+  const node = element('p', undefined, style);
+  node.textContent = text;
+  return node;
+}
+
+interface FieldOptions {
+  readonly autocomplete: string;
+  readonly placeholder: string;
+  readonly maxLength: number;
+  readonly type?: string;
+}
+
+function field(caption: string, testId: string, options: FieldOptions): { label: HTMLLabelElement; input: HTMLInputElement } {
+  const label = element('label', undefined, 'display:flex;flex:1;flex-direction:column;gap:4px;font-size:13px;opacity:.9');
+  label.textContent = caption;
+  const input = element('input', testId, INPUT_STYLE);
+  input.type = options.type ?? 'text';
+  input.inputMode = 'numeric';
+  input.autocomplete = options.autocomplete as AutoFill;
+  input.placeholder = options.placeholder;
+  input.maxLength = options.maxLength;
+  input.spellcheck = false;
+  label.append(input);
+  return { label, input };
+}
+
+export function button(text: string, testId: string, style: string, type: 'submit' | 'button' = 'button'): HTMLButtonElement {
+  const node = element('button', testId, style);
+  node.type = type;
+  node.textContent = text;
+  return node;
+}
+
+function element<K extends keyof HTMLElementTagNameMap>(tag: K, testId: string | undefined, style: string): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  if (testId) node.dataset.testid = testId;
+  node.style.cssText = style;
+  return node;
+}
+
+const OVERLAY_STYLE =
+  'position:fixed;inset:0;z-index:10000;display:flex;align-items:flex-end;justify-content:center;' +
+  'background:rgba(0,0,0,.6);font-family:var(--font-family,sans-serif)';
+const PANEL_STYLE =
+  'box-sizing:border-box;display:flex;flex-direction:column;gap:8px;width:min(100%,430px);' +
+  'padding:24px 20px calc(20px + env(safe-area-inset-bottom));border-radius:20px 20px 0 0;background:#fff;color:#24282a';
+const INPUT_STYLE =
+  'box-sizing:border-box;width:100%;height:48px;padding:0 12px;border:1px solid #c6cfd3;border-radius:8px;' +
+  'font-size:17px;color:#24282a;background:#fff;letter-spacing:.5px';
+export const PRIMARY_BUTTON = 'height:50px;border:0;border-radius:8px;color:#fff;font-size:16px;font-weight:600;cursor:pointer';
+export const SECONDARY_BUTTON = 'height:44px;border:0;border-radius:8px;background:#e6eaec;color:#24282a;font-size:15px;cursor:pointer';

@@ -1,0 +1,43 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Product } from '../../domain/entities/product';
+import { _EnergyPurchasePageState } from './energy_purchase_page_state';
+import type { PurchaseHost } from './purchase_flow';
+
+const host: PurchaseHost = { showSuccessSheet: () => Promise.resolve(), returnHome: vi.fn(), markError: vi.fn() };
+
+function setUp() {
+  const buyEnergy = vi.fn((_product: Product) => Promise.resolve(false));
+  const page = new _EnergyPurchasePageState(() => ({ buyEnergy }), host);
+  const renders = vi.fn();
+  page.subscribe(renders);
+  return { page, buyEnergy, renders };
+}
+
+describe('_EnergyPurchasePageState', () => {
+  it('starts without a pack and buys nothing on confirm', async () => {
+    const { page, buyEnergy } = setUp();
+    expect(page.state.selectedProduct).toBeUndefined();
+    await page.confirm();
+    expect(buyEnergy).not.toHaveBeenCalled();
+  });
+
+  it('keeps the chosen pack when it is tapped again, also as an equal copy', () => {
+    const { page, renders } = setUp();
+    page.onChanged(new Product({ title: '50 энергии', price: 99 }));
+    page.onChanged(new Product({ title: '50 энергии', price: 99 }));
+    expect(renders).toHaveBeenCalledTimes(1);
+    expect(page.isSelected(new Product({ title: '50 энергии', price: 99 }))).toBe(true);
+    // Same title at another price is another pack.
+    expect(page.isSelected(new Product({ title: '50 энергии', price: 149 }))).toBe(false);
+    page.onChanged(new Product({ title: '150 энергии', price: 249 }));
+    expect(page.state.selectedProduct?.title).toBe('150 энергии');
+  });
+
+  it('buys the chosen pack', async () => {
+    const { page, buyEnergy } = setUp();
+    const pack = new Product({ title: '500 энергии', price: 699 });
+    page.onChanged(pack);
+    await page.confirm();
+    expect(buyEnergy.mock.calls).toEqual([[pack]]);
+  });
+});

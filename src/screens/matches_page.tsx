@@ -1,5 +1,84 @@
-import { PlaceholderPage } from './placeholder_page';
+import { useEffect, useRef } from 'react';
+import { AppStrings } from '../app_strings';
+import type { Forecast } from '../domain/entities/forecast';
+import type { MatchInfo } from '../domain/entities/match_info';
+import { log } from '../log';
+import { pageRoute, sheetRoute } from '../navigation/navigator';
+import { useNavigator } from '../navigation/navigator_host';
+import { useEntry } from '../registry/bindings';
+import { track } from '../registry/entry';
+import { forecastService } from '../registry/registry';
+import { IceBlock } from '../ui/ice_block';
+import { IceProgressIndicator } from '../ui/ice_progress_indicator';
+import { canCancel } from './forecast/betting_window';
+import { CancelSheet } from './forecast/cancel_sheet';
+import { ForecastCreatePage } from './forecast/forecast_create_page';
+import { IceForecast } from './forecast/ice_forecast';
+import { IceMatchTable } from './forecast/ice_match_table';
+import { ForecastInstruction } from './forecast_instruction';
+import questionIcon from './images/ic_question.svg';
+import { BackArrow } from './page_app_bar';
+import styles from './forecast/matches_page.module.css';
 
+/** The forthcoming match with its betting window, and the manager's bets. */
 export function MatchesPage() {
-  return <PlaceholderPage screen="MatchesPage" />;
+  const navigator = useNavigator();
+  const entry = useEntry(forecastService);
+  const started = useRef(false);
+  useEffect(() => {
+    // Once per screen: coming back to it does not reload.
+    if (started.current) return;
+    started.current = true;
+    const { service } = forecastService;
+    track(forecastService, () => Promise.all([service.loadMatches(), service.loadForecasts()])).catch((error: unknown) =>
+      log('Loading the forecast contest failed', error),
+    );
+  }, []);
+
+  const openRules = () => void navigator.push(pageRoute(() => <ForecastInstruction openedFromMatches />));
+  return (
+    <main className={styles.page} data-screen="MatchesPage">
+      <header className={styles.appBar}>
+        <button type="button" className={styles.iconButton} aria-label="Назад" onClick={() => navigator.maybePop()}>
+          <BackArrow size={24} />
+        </button>
+        <h1 className={styles.title}>Предстоящий матч</h1>
+        <button type="button" className={styles.iconButton} aria-label="Правила игры" onClick={openRules}>
+          <img src={questionIcon} alt="" width={30} height={30} />
+        </button>
+      </header>
+      {entry.flag === 'hasError' ? (
+        <p className={styles.centred}>{AppStrings.text.error}</p>
+      ) : entry.flag === 'hasData' ? (
+        <MatchesBody />
+      ) : (
+        <div className={styles.centred}>
+          <IceProgressIndicator size={36} />
+        </div>
+      )}
+    </main>
+  );
+}
+
+function MatchesBody() {
+  const navigator = useNavigator();
+  const { match, forecasts } = forecastService.service;
+  const openCardChoice = (chosen: MatchInfo) => void navigator.push(pageRoute(() => <ForecastCreatePage match={chosen} />));
+  const openCancelSheet = (forecast: Forecast) => void navigator.push(sheetRoute(() => <CancelSheet forecast={forecast} />));
+  return (
+    <div className={styles.body}>
+      <IceBlock>
+        <IceMatchTable match={match} onOpenCardChoice={openCardChoice} />
+      </IceBlock>
+      {forecasts.length > 0 && (
+        <IceBlock title="Ваши прогнозы" margin={{ top: 30 }}>
+          <div className={styles.forecasts}>
+            {forecasts.map((forecast, index) => (
+              <IceForecast key={`${forecast.id}-${index}`} forecast={forecast} onCancel={canCancel(forecast) ? () => openCancelSheet(forecast) : undefined} />
+            ))}
+          </div>
+        </IceBlock>
+      )}
+    </div>
+  );
 }

@@ -1,0 +1,57 @@
+import { useEffect } from 'react';
+import { withName } from '../../navigation/navigator';
+import { useBackHandler, useNavigator, useRoute } from '../../navigation/navigator_host';
+import { forecastService } from '../../registry/registry';
+import { ButtonVariants, IceButton } from '../../ui/ice_button';
+import { IceBlock } from '../../ui/ice_block';
+import { IceLoader } from '../../ui/ice_loader';
+import { useScreenState } from '../screen_state';
+import { _ForecastResultPageState, type ForecastResultRequest } from './forecast_result_page_state';
+import { IceMatchTable } from './ice_match_table';
+import closeIcon from './images/ic_close.svg';
+import styles from './forecast_pages.module.css';
+
+export type ForecastResultPageProps = ForecastResultRequest;
+
+/** Sends the new bet or the cancellation and shows the bet; every way out leads to "/matches". */
+export function ForecastResultPage(props: ForecastResultPageProps) {
+  const navigator = useNavigator();
+  const { route } = useRoute();
+  const page = useScreenState(
+    () =>
+      new _ForecastResultPageState(props, {
+        forecasts: forecastService.service,
+        notifyForecasts: () => forecastService.notify(),
+        isShown: () => route.isActive,
+      }),
+  );
+  useEffect(() => void page.start(), [page]);
+  const backToMatches = () => navigator.popUntil(withName('/matches'));
+  // The back gesture never pops this screen by itself.
+  useBackHandler(backToMatches);
+
+  const { resultBet } = page.state;
+  return (
+    <main className={styles.page} data-screen="ForecastResultPage">
+      <header className={styles.resultBar}>
+        <h1 className={styles.resultTitle}>Конкурс прогнозов</h1>
+        <button type="button" className={styles.closeButton} aria-label="Закрыть" onClick={backToMatches}>
+          <img src={closeIcon} alt="" width={24} height={24} />
+        </button>
+      </header>
+      {resultBet === undefined ? (
+        <div className={styles.loader}>
+          <IceLoader text="" />
+        </div>
+      ) : (
+        <div className={styles.resultBody}>
+          <p className={styles.headline}>{page.isCanceled ? 'Вы отменили текущую ставку' : 'Поздравляем!\nВы сделали прогноз!'}</p>
+          <IceBlock>
+            <IceMatchTable match={resultBet.match} forecast={resultBet} />
+          </IceBlock>
+          <IceButton className={styles.returnButton} variant={ButtonVariants.colored} text="Вернуться к матчу" onPressed={backToMatches} />
+        </div>
+      )}
+    </main>
+  );
+}

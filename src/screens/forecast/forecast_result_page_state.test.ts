@@ -1,0 +1,64 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { setLogSink } from '../../log';
+import { _ForecastResultPageState, type ForecastResultRequest, type ForecastResultServices } from './forecast_result_page_state';
+import { bet, matchAt } from './test_fixtures';
+
+const made = bet(900, matchAt());
+
+function setUp(request: ForecastResultRequest, { shown = true, fails = false } = {}) {
+  const calls: string[] = [];
+  const services: ForecastResultServices = {
+    forecasts: {
+      addForecast: vi.fn(async (...args: number[]) => {
+        calls.push(`add ${args.join(',')}`);
+        if (fails) throw new Error('refused');
+        return made;
+      }),
+      deleteForecast: vi.fn(async (id: number) => {
+        calls.push(`delete ${id}`);
+        if (fails) throw new Error('refused');
+        return made;
+      }),
+    },
+    notifyForecasts: () => calls.push('notify'),
+    isShown: () => shown,
+  };
+  return { page: new _ForecastResultPageState(request, services), calls };
+}
+
+const newForecast = { passportId: 5001, timeframeId: 101, betValue: 40.9, matchId: 77 };
+
+describe('_ForecastResultPageState', () => {
+  beforeAll(() => setLogSink(() => {}));
+
+  it('makes the bet once, with the stake as a whole number, then shows it and tells the listeners', async () => {
+    const { page, calls } = setUp({ newForecast });
+    expect([page.isCanceled, page.state.resultBet]).toEqual([false, undefined]);
+    await Promise.all([page.start(), page.start()]);
+    expect(calls).toEqual(['add 101,40,77,5001', 'notify']);
+    expect(page.state.resultBet).toBe(made);
+  });
+
+  it('cancels the given bet and shows that bet', async () => {
+    const canceled = bet(31, matchAt());
+    const { page, calls } = setUp({ canceled });
+    expect(page.isCanceled).toBe(true);
+    await page.start();
+    expect(calls).toEqual(['delete 31', 'notify']);
+    expect(page.state.resultBet).toBe(canceled);
+  });
+
+  it('closed before the answer: keeps nothing but still tells the listeners', async () => {
+    const { page, calls } = setUp({ newForecast }, { shown: false });
+    await page.start();
+    expect(page.state.resultBet).toBeUndefined();
+    expect(calls).toEqual(['add 101,40,77,5001', 'notify']);
+  });
+
+  it('a refusal keeps the loader and tells no one', async () => {
+    const { page, calls } = setUp({ newForecast }, { fails: true });
+    await page.start();
+    expect(page.state.resultBet).toBeUndefined();
+    expect(calls).toEqual(['add 101,40,77,5001']);
+  });
+});

@@ -1,0 +1,40 @@
+import { useState } from 'react';
+import { AppStrings } from '../app_strings';
+import { useNavigator } from '../navigation/navigator_host';
+import { openPreferences } from '../platform/preferences';
+import { ButtonVariants, IceButton } from '../ui/ice_button';
+import { _ForecastInstructionState } from './forecast/forecast_instruction_state';
+import { SiteLink } from './game_setup/site_link';
+import { PageAppBar } from './page_app_bar';
+import styles from './forecast/forecast_instruction.module.css';
+
+export interface ForecastInstructionProps {
+  /** Opened from the matches screen (true) or from the home screen (false). */
+  readonly openedFromMatches: boolean;
+}
+
+/** The rules of the forecast contest; "Подтвердить" marks them seen and leads to the matches screen. */
+export function ForecastInstruction({ openedFromMatches }: ForecastInstructionProps) {
+  const navigator = useNavigator();
+  const [page] = useState(
+    () =>
+      new _ForecastInstructionState(openedFromMatches, openPreferences, {
+        close: () => navigator.pop(),
+        replaceByMatches: () => void navigator.pushReplacementNamed('/matches'),
+      }),
+  );
+  return (
+    <main className={styles.page} data-screen="ForecastInstruction">
+      <div className={styles.appBar}>
+        <PageAppBar title={'Правила игры \n«Конкурс прогнозов»'} />
+      </div>
+      <div className={styles.body}>
+        <p className={styles.text}>
+          {AppStrings.text.forecastInstruction.instruction}
+          <SiteLink />
+        </p>
+        <IceButton className={styles.button} variant={ButtonVariants.colored} text="Подтвердить" onPressed={() => page.confirm()} />
+      </div>
+    </main>
+  );
+}

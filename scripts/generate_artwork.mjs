@@ -4,30 +4,13 @@
 //   node scripts/generate_artwork.mjs
 // The pictures are vector files (SVG): no SVG-to-PNG renderer is installed on the build
 // machine, so the pictures named .png by the design ship as .svg under the same names.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
+import { ANIMATION_FORMAT, ice, iceDeep, iceDim, root, steel, steelDark, steelLight, svg, writeGenerated } from './svg_tools.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const assets = join(root, 'public', 'assets');
 
-// The palette: ice blue, white, dark steel.
-const ice = '#9fe1ff';
-const iceDeep = '#3a8fc7';
-const iceDim = '#4f7f99';
-const steel = '#2c3138';
-const steelDark = '#1e2126';
-const steelLight = '#b8c2c9';
-
-function svg(width, height, body) {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">\n${body}\n</svg>\n`;
-}
-
 function write(relative, content) {
-  const path = join(assets, relative);
-  mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, content);
-  console.log(`wrote public/assets/${relative}`);
+  writeGenerated(join(assets, relative), content);
 }
 
 // ---- Seven-segment digits of the timer -------------------------------------------------------
@@ -214,7 +197,7 @@ function loaderAnimation() {
   <path d="M${cx - 18} ${cy - 3} Q${cx} ${cy - 9} ${cx + 18} ${cy - 3}" fill="none" stroke="#ffffff" stroke-opacity="0.45" stroke-width="2" stroke-linecap="round"/>
 </g>`;
   return {
-    format: 'puckvale-vector-animation/1',
+    format: ANIMATION_FORMAT,
     width: 390,
     height: 600,
     svg: svgMarkup,

@@ -10,12 +10,8 @@
 // that starts 110 px below the card's top, so their artboard is the layer at that size (360 × 624)
 // and the goal mouth stands where the grid is. The rink picture is as wide as the screen (390),
 // centred on the card, so its x is the card's plus 15.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const FORMAT = 'puckvale-vector-animation/1';
+import { join } from 'node:path';
+import { ANIMATION_FORMAT, root, svg, writeGenerated } from './svg_tools.mjs';
 
 const ART_W = 360;
 const ART_H = 624;
@@ -48,14 +44,11 @@ const ZONE_CENTRE = (() => {
 })();
 
 function write(relative, content) {
-  const path = join(root, relative);
-  mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, content);
-  console.log(`wrote ${relative}`);
+  writeGenerated(join(root, relative), content);
 }
 
-function animationFile(svg, animations) {
-  return `${JSON.stringify({ format: FORMAT, width: ART_W, height: ART_H, svg, animations }, null, 1)}\n`;
+function animationFile(markup, animations) {
+  return `${JSON.stringify({ format: ANIMATION_FORMAT, width: ART_W, height: ART_H, svg: markup, animations }, null, 1)}\n`;
 }
 
 const track = (target, keyframes, duration, delay = 0, easing = 'ease-out') => ({ target, keyframes, duration, delay, easing });
@@ -250,8 +243,7 @@ function rinkSvg() {
       crowd.push(`<circle cx="${cx.toFixed(1)}" cy="${cy.toFixed(1)}" r="${(4 + random() * 2).toFixed(1)}" fill="#ffffff" fill-opacity="${(0.04 + random() * 0.07).toFixed(3)}"/>`);
     }
   }
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${RINK_W}" height="${RINK_H}" viewBox="0 0 ${RINK_W} ${RINK_H}">
-<defs>
+  return svg(RINK_W, RINK_H, `<defs>
 <linearGradient id="stands" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#17191d"/><stop offset="1" stop-color="#23272d"/></linearGradient>
 <linearGradient id="ice" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#5d7484"/><stop offset="0.45" stop-color="#43545f"/><stop offset="1" stop-color="#2a3138"/></linearGradient>
 <radialGradient id="glare" cx="0.5" cy="0.42" r="0.6"><stop offset="0" stop-color="#dff4ff" stop-opacity="0.22"/><stop offset="1" stop-color="#dff4ff" stop-opacity="0"/></radialGradient>
@@ -276,9 +268,7 @@ ${crowd.join('\n')}
 <rect x="${gl}" y="${gt}" width="${gr - gl}" height="${gb - gt}" fill="url(#netShade)"/>
 <path d="${netLines.join(' ')}" stroke="#ffffff" stroke-opacity="0.22" stroke-width="1"/>
 <path d="M${gl} ${gb} V${gt} H${gr} V${gb}" fill="none" stroke="#d8343f" stroke-width="7" stroke-linejoin="round"/>
-<path d="M${gl} ${gb} V${gt} H${gr} V${gb}" fill="none" stroke="#ff7b83" stroke-opacity="0.5" stroke-width="2" stroke-linejoin="round"/>
-</svg>
-`;
+<path d="M${gl} ${gb} V${gt} H${gr} V${gb}" fill="none" stroke="#ff7b83" stroke-opacity="0.5" stroke-width="2" stroke-linejoin="round"/>`);
 }
 
 write('public/assets/flare/GoalKeeper.json', animationFile(goalkeeperSvg(), goalkeeperAnimations()));

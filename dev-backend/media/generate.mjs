@@ -3,9 +3,10 @@
 // pictures, award icons, game images, prizes and winners' photographs. Our own artwork, made
 // from the seed so that every path the seed names exists. The outputs are committed.
 //   npx tsx dev-backend/media/generate.mjs
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeFileMakingFolders } from '../../scripts/svg_tools.mjs';
 import { createSeed } from '../state/seed.ts';
 
 const root = dirname(fileURLToPath(import.meta.url));
@@ -21,15 +22,12 @@ const COLOURS = {
   'storm-aurochs': ['#9d0208', '#f8f9fa'],
 };
 
+// Compact: the body on the line of the tags, unlike the app's artwork.
 const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>\n`;
 const text = (x, y, size, fill, value) =>
   `<text x="${x}" y="${y}" font-family="sans-serif" font-weight="700" font-size="${size}" fill="${fill}" text-anchor="middle">${value}</text>`;
 
-function write(path, content) {
-  const file = join(root, path);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, content);
-}
+const write = (path, content) => writeFileMakingFolders(join(root, path), content);
 
 const slugOf = (club) => club.logo.replace(/^clubs\/|\.svg$/g, '');
 const colours = (clubId) => COLOURS[slugOf(seed.clubs.find((c) => c.id === clubId))];

@@ -11,6 +11,13 @@ import type { ITokenService } from '../service/interfaces/i_token_service';
 /** Both payment forms carry this description, the energy purchase included. */
 const PAYMENT_DESCRIPTION = 'Покупка игрока';
 
+/** What a payment buys: energy units or a figure, with the name its check gives in errors. */
+interface PaymentItem {
+  readonly key: 'energy' | 'figure_id';
+  readonly amount: number;
+  readonly what: string;
+}
+
 export class ApiClient {
   private static created: ApiClient | undefined;
   private static client: HttpClient | undefined;
@@ -150,27 +157,22 @@ export class ApiClient {
   }
 
   async sendPaymentTokenForEnergyPurchase(energy: number, value: number, token: string, userId: number): Promise<HttpResponse> {
-    return this.http.post('/payment', {
-      body: formBody({
-        token,
-        value: decimalText(value),
-        currency: 'RUB',
-        description: PAYMENT_DESCRIPTION,
-        energy: integer(energy, 'energy'),
-        user_id: integer(userId, 'user id'),
-      }),
-      responseAsText: true,
-    });
+    return this.sendPayment(token, value, { key: 'energy', amount: energy, what: 'energy' }, userId);
   }
 
   async sendPaymentTokenForPlayerPurchase(figureId: number, value: number, token: string, userId: number): Promise<HttpResponse> {
+    return this.sendPayment(token, value, { key: 'figure_id', amount: figureId, what: 'figure id' }, userId);
+  }
+
+  /** The payment form; the bought item's field stands between the description and the user. */
+  private sendPayment(token: string, value: number, item: PaymentItem, userId: number): Promise<HttpResponse> {
     return this.http.post('/payment', {
       body: formBody({
         token,
         value: decimalText(value),
         currency: 'RUB',
         description: PAYMENT_DESCRIPTION,
-        figure_id: integer(figureId, 'figure id'),
+        [item.key]: integer(item.amount, item.what),
         user_id: integer(userId, 'user id'),
       }),
       responseAsText: true,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HttpResponse } from '../network/http_client';
 import { setLogSink } from '../log';
-import type { EntrySignals } from '../registry/entry';
+import { recordedSignals } from '../registry/testing/recorded_signals';
 import { ClubService, createClubService, type ClubApi } from './club_service';
 
 const ok = (data: unknown): HttpResponse => ({ status: 200, headers: {}, data });
@@ -9,12 +9,7 @@ const club = (id: number) => ({ id, name: `Клуб ${id}`, home_city_name: 'О�
 
 function setUp() {
   const events: string[] = [];
-  const signals: EntrySignals = {
-    notify: () => events.push('notify'),
-    markWaiting: () => events.push('waiting'),
-    markData: () => events.push('data'),
-    markError: () => events.push('error'),
-  };
+  const signals = recordedSignals(events);
   const api = { fetchClubList: vi.fn<ClubApi['fetchClubList']>() };
   return { api, events, signals, service: new ClubService(signals, api) };
 }

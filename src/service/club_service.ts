@@ -1,9 +1,9 @@
 import type { ApiClient } from '../data_source/api_client';
-import { decodeJsonList } from '../domain/entities/readers';
 import { Club } from '../domain/entities/club';
 import { log } from '../log';
 import type { EntrySignals } from '../registry/entry';
 import type { IClubsService } from './interfaces/i_clubs_service';
+import { loadMarkedList } from './marked_list_load';
 
 export type ClubApi = Pick<ApiClient, 'fetchClubList'>;
 
@@ -23,19 +23,14 @@ export class ClubService implements IClubsService {
    * Replaces the list once the answer is in. A failure marks data all the same and passes the
    * error on: the previous list after a failed request, the clubs read so far after a bad one.
    */
-  async fetchAllClubs(): Promise<readonly Club[]> {
-    this.signals.markWaiting();
-    const clubs: Club[] = [];
-    try {
-      const response = await this.api.fetchClubList();
-      this._clubs = clubs;
-      for (const element of decodeJsonList(response.data, 'The club list')) clubs.push(Club.fromBackendMap(element));
-    } catch (error) {
-      this.signals.markData();
-      throw error;
-    }
-    this.signals.markData();
-    return clubs;
+  fetchAllClubs(): Promise<readonly Club[]> {
+    return loadMarkedList(
+      this.signals,
+      () => this.api.fetchClubList(),
+      'The club list',
+      (element) => Club.fromBackendMap(element),
+      (clubs) => (this._clubs = clubs),
+    );
   }
 }
 

@@ -3,7 +3,7 @@ import { Forecast } from '../domain/entities/forecast';
 import { forecast, goal, match } from '../domain/entities/testing/forecast_samples';
 import { setEnvironmentForTests } from '../platform/environment';
 import type { HttpResponse } from '../network/http_client';
-import type { EntrySignals } from '../registry/entry';
+import { recordedSignals } from '../registry/testing/recorded_signals';
 import { ForecastService, type ForecastApi } from './forecast_service';
 
 const ok = (data: unknown): Promise<HttpResponse> => Promise.resolve({ status: 200, headers: {}, data });
@@ -11,12 +11,7 @@ const bet = (id: number, passportId = 21) => ({ ...forecast, id, figure_passport
 
 function setUp(api: Partial<ForecastApi> = {}) {
   const calls: string[] = [];
-  const signals: EntrySignals = {
-    notify: () => calls.push('notify'),
-    markWaiting: vi.fn(),
-    markData: vi.fn(),
-    markError: vi.fn(),
-  };
+  const signals = recordedSignals(calls);
   const fake: ForecastApi = {
     getForecastMatch: () => (calls.push('match'), ok(match)),
     getForecasts: () => (calls.push('forecasts'), ok(JSON.stringify([bet(1), bet(2)]))),

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PassportRepository, type PassportApi } from '../data_source/passport_repository';
 import { setLogSink } from '../log';
 import { HttpError, type HttpResponse } from '../network/http_client';
-import type { EntrySignals } from '../registry/entry';
+import { recordedSignals } from '../registry/testing/recorded_signals';
 import { createPassportsService, PassportsService } from './passports_service';
 
 const passport = (id: number | undefined, position = 'forwards', energy = 10) => ({
@@ -27,16 +27,9 @@ function fakeApi() {
   } satisfies PassportApi;
 }
 
-/** Signals recorded in order as "waiting", "data" and "notify". */
 function recorder() {
   const events: string[] = [];
-  const signals: EntrySignals = {
-    notify: () => events.push('notify'),
-    markWaiting: () => events.push('waiting'),
-    markData: () => events.push('data'),
-    markError: () => events.push('error'),
-  };
-  return { signals, events };
+  return { signals: recordedSignals(events), events };
 }
 
 function setUp() {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Club } from '../domain/entities/club';
 import { User } from '../domain/entities/user';
 import type { HttpResponse } from '../network/http_client';
-import type { EntrySignals } from '../registry/entry';
+import { recordedSignals } from '../registry/testing/recorded_signals';
 import { PlayerClubService, type PlayerClubApi, type SignedInUser } from './player_club_service';
 
 const ok = (data: unknown): HttpResponse => ({ status: 200, headers: {}, data });
@@ -18,12 +18,7 @@ const manager = (id: number | undefined) => new User({ id, team: new Club(), sco
 
 function setUp(users: SignedInUser = { user: manager(42) }) {
   const events: string[] = [];
-  const signals: EntrySignals = {
-    notify: () => events.push('notify'),
-    markWaiting: () => events.push('waiting'),
-    markData: () => events.push('data'),
-    markError: () => events.push('error'),
-  };
+  const signals = recordedSignals(events);
   const api = { fetchAvailablePassportsOfClub: vi.fn<PlayerClubApi['fetchAvailablePassportsOfClub']>() };
   return { api, events, service: new PlayerClubService(signals, api, users) };
 }

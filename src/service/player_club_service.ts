@@ -1,8 +1,8 @@
 import type { ApiClient } from '../data_source/api_client';
-import { decodeJsonList } from '../domain/entities/readers';
 import { Figure } from '../domain/entities/figure';
 import type { EntrySignals } from '../registry/entry';
 import type { IPlayerClubService } from './interfaces/i_player_club_service';
+import { loadMarkedList } from './marked_list_load';
 import type { UserService } from './user_service';
 
 export type PlayerClubApi = Pick<ApiClient, 'fetchAvailablePassportsOfClub'>;
@@ -39,23 +39,18 @@ export class PlayerClubService implements IPlayerClubService {
    * passes the error on: the previous list after a failed request, the figures read so far
    * after a bad one.
    */
-  async fetchAvailableFigures(clubId: number): Promise<readonly Figure[]> {
-    this.signals.markWaiting();
-    const figures: Figure[] = [];
-    try {
-      const userId = this.users.user?.id;
-      if (userId === undefined) throw new Error('The available figures need a signed-in manager with an id');
-      const response = await this.api.fetchAvailablePassportsOfClub(clubId, userId);
-      this._figures = figures;
-      for (const element of decodeJsonList(response.data, 'The available figures')) {
-        figures.push(Figure.fromBackendMap(element, -1));
-      }
-    } catch (error) {
-      this.signals.markData();
-      throw error;
-    }
-    this.signals.markData();
-    return figures;
+  fetchAvailableFigures(clubId: number): Promise<readonly Figure[]> {
+    return loadMarkedList(
+      this.signals,
+      () => {
+        const userId = this.users.user?.id;
+        if (userId === undefined) throw new Error('The available figures need a signed-in manager with an id');
+        return this.api.fetchAvailablePassportsOfClub(clubId, userId);
+      },
+      'The available figures',
+      (element) => Figure.fromBackendMap(element, -1),
+      (figures) => (this._figures = figures),
+    );
   }
 
   private withPosition(position: string): Figure[] {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { HttpResponse } from '../network/http_client';
-import type { EntrySignals } from '../registry/entry';
+import { recordedSignals } from '../registry/testing/recorded_signals';
 import { createPromoService, PromoService, type PromoApi } from './promo_service';
 
 const summary = (id: number, name = `Конкурс ${id}`) => ({
@@ -22,7 +22,7 @@ const ok = (data: unknown): Promise<HttpResponse> => Promise.resolve({ status: 2
 function setUp() {
   const log: string[] = [];
   const answers = { current: [summary(7), summary(3)] as unknown, groups: [] as unknown };
-  const signals: EntrySignals = { notify: () => log.push('notify'), markWaiting: vi.fn(), markData: vi.fn(), markError: vi.fn() };
+  const signals = recordedSignals(log);
   const api: PromoApi = {
     getContests: () => (log.push('getContests'), ok(answers.current)),
     getContest: (id) => (log.push(`getContest(${id})`), ok(JSON.stringify(full(id)))),

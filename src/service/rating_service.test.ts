@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { HttpResponse } from '../network/http_client';
-import type { EntrySignals } from '../registry/entry';
+import { recordedSignals } from '../registry/testing/recorded_signals';
 import { createRatingService, RatingService, type RatingApi } from './rating_service';
 
 const row = (id: number, score: number) => ({ id, display_name: `Менеджер ${id}`, team_logo: null, score, rank: id });
@@ -19,12 +19,7 @@ const ok = (data: unknown): Promise<HttpResponse> => Promise.resolve({ status: 2
 
 function setUp(api: Partial<RatingApi> = {}) {
   const calls: string[] = [];
-  const signals: EntrySignals = {
-    notify: () => calls.push('notify'),
-    markWaiting: vi.fn(),
-    markData: vi.fn(),
-    markError: vi.fn(),
-  };
+  const signals = recordedSignals(calls);
   const fake: RatingApi = {
     getCurrentLeaderboard: () => (calls.push('current'), ok(CURRENT)),
     getSeasonLeaderboard: () => (calls.push('season'), ok(JSON.stringify(SEASON))),

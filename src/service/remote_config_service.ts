@@ -1,13 +1,7 @@
 import { log } from '../log';
+import type { RemoteConfigClient } from '../platform/firebase';
 
-/** What the service needs of the remote-configuration client of the default Firebase app. */
-export interface RemoteConfigClient {
-  ensureInitialized(): Promise<void>;
-  setConfigSettings(settings: { fetchTimeoutMillis: number; minimumFetchIntervalMillis: number }): Promise<void>;
-  setDefaults(defaults: Record<string, boolean>): Promise<void>;
-  fetchAndActivate(): Promise<boolean>;
-  getBoolean(key: string): boolean;
-}
+export type { RemoteConfigClient };
 
 export const SHOW_PAYMENT_KEY = 'show_payment';
 export const VK_LOGIN_KEY = 'vk_login';

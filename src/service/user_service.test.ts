@@ -1,20 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ownProfile as PROFILE } from '../domain/entities/testing/samples';
 import { setLogSink } from '../log';
 import type { HttpResponse } from '../network/http_client';
 import { setEnvironmentForTests } from '../platform/environment';
 import { memoryPreferences } from '../platform/preferences/standin';
 import type { EntrySignals } from '../registry/entry';
 import { createUserService, UserService, type UserApi, type UserTokens } from './user_service';
-
-const PROFILE = {
-  id: 5,
-  display_name: 'Пётр',
-  phone: '+79990001122',
-  email: 'p@example.test',
-  team: { id: 3, name: 'Совы', home_city_name: 'Озёрск', logo: 'img/owl.png' },
-  zozuzizoscore: 120,
-  rank: 4,
-};
 
 const ok = (data: unknown = ''): HttpResponse => ({ status: 200, headers: {}, data });
 

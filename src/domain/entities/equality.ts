@@ -13,6 +13,11 @@ export function listEquals<T extends ValueRecord>(a: readonly T[] | undefined, b
   return a.length === b.length && a.every((item, i) => item.equals(b[i]));
 }
 
+/** Two absent records are equal; an absent and a present one are not. */
+export function optionalEquals<T extends ValueRecord>(a: T | undefined, b: T | undefined): boolean {
+  return a === undefined ? b === undefined : a.equals(b);
+}
+
 export function listHash(list: readonly ValueRecord[] | undefined): number {
   return list === undefined ? 0 : hashValues(list.length, ...list.map((item) => item.hashCode()));
 }

@@ -4,30 +4,26 @@ import { setEnvironmentForTests } from '../../platform/environment';
 import { Forecast } from './forecast';
 import { ForecastActivity } from './forecast_activity';
 import { MatchInfo } from './match_info';
+import {
+  assertWholeRecordOrError,
+  bool,
+  club,
+  finite,
+  instant,
+  int,
+  keyed,
+  list,
+  or,
+  text,
+  type RecordType,
+  type ValueRecord,
+} from './testing/arbitraries';
 import { Timeframe } from './timeframe';
 import { TimeframeTypes } from './timeframe_types';
 
-// The forecast readers on objects built from the real keys, each value mostly of the right type
-// and sometimes any JSON; every key present, or any of them missing.
-const json = fc.jsonValue();
-const or = <T>(right: fc.Arbitrary<T>): fc.Arbitrary<unknown> =>
-  fc.oneof({ arbitrary: right, weight: 24 }, { arbitrary: json, weight: 1 });
-const keyed = (shape: Record<string, fc.Arbitrary<unknown>>): fc.Arbitrary<unknown> =>
-  fc.oneof({ arbitrary: fc.record(shape), weight: 3 }, { arbitrary: fc.record(shape, { requiredKeys: [] }), weight: 1 });
-const list = (element: fc.Arbitrary<unknown>) => or(fc.array(or(element), { maxLength: 2 }));
-const text = or(fc.string());
-const int = or(fc.integer());
-const bool = or(fc.boolean());
-const instant = or(
-  fc
-    .date({ min: new Date('1990-01-01T00:00:00Z'), max: new Date('2090-01-01T00:00:00Z'), noInvalidDate: true })
-    .map((date) => date.toISOString()),
-);
-const number = fc.double({ noNaN: true, noDefaultInfinity: true });
 /** Both forms of a rate, and texts that are not numbers. */
-const rate = or(fc.oneof(number, number.map(String), fc.string(), fc.constant('1.5')));
+const rate = or(fc.oneof(finite, finite.map(String), fc.string(), fc.constant('1.5')));
 
-const club = keyed({ id: int, name: text, home_city_name: text, logo: json });
 // The passport reader has its own fuzz test; a flat card is enough to reach whole matches.
 const passport = keyed({
   id: int,
@@ -36,7 +32,7 @@ const passport = keyed({
   last_name: text,
   position: text,
   player_number: int,
-  energy: or(number),
+  energy: or(finite),
 });
 const timeframe = keyed({ activity_timeframe_id: int, name: text, rate, default: bool });
 const timeframeTypes = keyed({ name: text, timeframes: list(timeframe) });
@@ -54,20 +50,15 @@ const forecast = keyed({
   match: or(match),
   figure_passport: or(passport),
   bet_value: int,
-  bet_rate: or(number),
+  bet_rate: or(finite),
   activity_timeframe: or(keyed({ activity: or(activity), timeframe: or(keyed({ get_name_display: text })) })),
 });
 
-interface ValueRecord {
-  equals(other: unknown): boolean;
-  hashCode(): number;
-  toString(): string;
+interface JsonRecord extends ValueRecord {
   toJson(): string;
 }
 
-type RecordType = abstract new (...args: never[]) => ValueRecord;
-
-const readers: [string, fc.Arbitrary<unknown>, (value: unknown) => ValueRecord, RecordType][] = [
+const readers: [string, fc.Arbitrary<unknown>, (value: unknown) => JsonRecord, RecordType][] = [
   ['Timeframe.fromBackendMap', timeframe, (v) => Timeframe.fromBackendMap(v), Timeframe],
   ['TimeframeTypes.fromBackendMap', timeframeTypes, (v) => TimeframeTypes.fromBackendMap(v), TimeframeTypes],
   ['ForecastActivity.fromBackendMap', activity, (v) => ForecastActivity.fromBackendMap(v), ForecastActivity],
@@ -80,38 +71,11 @@ describe('forecast readers on arbitrary JSON', () => {
   afterAll(() => setEnvironmentForTests(null));
 
   it.each(readers)('%s gives a whole record or throws an Error', (_name, shaped, read, type) => {
-    let built = 0;
-    fc.assert(
-      fc.property(fc.oneof(json, { arbitrary: shaped, weight: 3 }), (input) => {
-        const before = structuredClone(input);
-        let outcome: unknown;
-        try {
-          outcome = read(input);
-        } catch (error) {
-          outcome = error;
-        }
-        expect(input).toEqual(before);
-        if (outcome instanceof Error) {
-          // A plain Error with a message; a TypeError would be a fault of the reader.
-          expect(outcome.constructor).toBe(Error);
-          expect(outcome.message).not.toBe('');
-          return;
-        }
-        expect(outcome).toBeInstanceOf(type);
-        const record = outcome as ValueRecord;
-        for (const value of Object.values(record)) {
-          expect(value).not.toBeUndefined();
-          if (typeof value === 'number') expect(Number.isFinite(value)).toBe(true);
-        }
-        expect(record.equals(read(structuredClone(input)))).toBe(true);
-        expect(record.hashCode()).toBe(read(structuredClone(input)).hashCode());
-        expect(record.toString()).toMatch(/^\w+\(/);
-        expect(() => JSON.parse(record.toJson()) as unknown).not.toThrow();
-        built++;
-      }),
-      { numRuns: 500 },
-    );
-    // The shaped inputs must reach whole records, or the property says little.
-    expect(built).toBeGreaterThan(0);
+    assertWholeRecordOrError(shaped, read, type, [], (record, input) => {
+      expect(record.equals(read(structuredClone(input)))).toBe(true);
+      expect(record.hashCode()).toBe(read(structuredClone(input)).hashCode());
+      expect(record.toString()).toMatch(/^\w+\(/);
+      expect(() => JSON.parse(record.toJson()) as unknown).not.toThrow();
+    });
   });
 });

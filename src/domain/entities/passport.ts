@@ -1,5 +1,6 @@
+import { optionalEquals } from './equality';
 import { Figure, type FigureMap } from './figure';
-import { asJsonMap, readAny, readNumber, readObject, readOptionalInt, readOptionalObject } from './readers';
+import { asJsonMap, decimalOf, readAny, readNumber, readObject, readOptionalInt, readOptionalObject } from './readers';
 import { User, type UserMap } from './user';
 import { hashValues, show } from './values';
 
@@ -48,7 +49,8 @@ export class Passport {
       position: readAny(map, 'position') ?? null,
       number: readAny(map, 'player_number') ?? null,
     };
-    const energy = energyOf(readAny(map, 'energy'));
+    // Anything that does not read as a number is no energy: 0.
+    const energy = decimalOf(readAny(map, 'energy')) ?? 0;
     const ownerMap = readOptionalObject(map, 'owner');
     const owner = ownerMap && User.fromBackendMap(ownerMap);
     return new Passport({ id, energy, owner, figure: Figure.fromBackendMap(figureMap, id ?? -1) });
@@ -91,7 +93,7 @@ export class Passport {
       other instanceof Passport &&
       other.id === this.id &&
       other.energy === this.energy &&
-      (other.owner === undefined ? this.owner === undefined : other.owner.equals(this.owner)) &&
+      optionalEquals(other.owner, this.owner) &&
       other.figure.equals(this.figure)
     );
   }
@@ -99,13 +101,4 @@ export class Passport {
   hashCode(): number {
     return hashValues(this.id, this.energy, this.owner?.hashCode(), this.figure.hashCode());
   }
-}
-
-const decimal = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/** The backend's energy read as a number through its text; anything that is not one gives 0. */
-function energyOf(value: unknown): number {
-  const text = typeof value === 'number' || typeof value === 'string' ? String(value).trim() : '';
-  const energy = decimal.test(text) ? Number(text) : 0;
-  return Number.isFinite(energy) ? energy : 0;
 }

@@ -75,6 +75,18 @@ export const readOptionalList = (map: JsonMap, key: string): readonly unknown[] 
 /** The value of a key whatever its type (absent: undefined), for fields with their own rule. */
 export const readAny = (map: JsonMap, key: string): unknown => field(map, key);
 
+const decimal = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/**
+ * A number read through the text of a JSON value: the backend sends decimals either as numbers
+ * (2.5) or as numeric text ("2.5"). Anything else, or a value out of range, gives undefined.
+ */
+export function decimalOf(value: unknown): number | undefined {
+  const text = typeof value === 'number' || typeof value === 'string' ? String(value).trim() : '';
+  const number = decimal.test(text) ? Number(text) : Number.NaN;
+  return Number.isFinite(number) ? number : undefined;
+}
+
 /** Parses a response body that may arrive decoded or as JSON text. */
 export function decodeJson(body: unknown, what: string): unknown {
   if (typeof body !== 'string') return body;

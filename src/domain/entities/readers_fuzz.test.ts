@@ -12,26 +12,23 @@ import { Product } from './product';
 import { Rating } from './rating';
 import { Result } from './result';
 import { Round } from './round';
+import {
+  assertWholeRecordOrError,
+  club,
+  finite,
+  instant,
+  int,
+  keyed,
+  list,
+  nullable,
+  or,
+  text,
+  type RecordType,
+  type ValueRecord,
+} from './testing/arbitraries';
 import { Winner } from './winner';
 
-// Objects built from the real keys, each value mostly of the right type and sometimes any JSON;
-// every key present, or any of them missing.
-const json = fc.jsonValue();
-const or = <T>(right: fc.Arbitrary<T>): fc.Arbitrary<unknown> =>
-  fc.oneof({ arbitrary: right, weight: 24 }, { arbitrary: json, weight: 1 });
-const keyed = (shape: Record<string, fc.Arbitrary<unknown>>): fc.Arbitrary<unknown> =>
-  fc.oneof({ arbitrary: fc.record(shape), weight: 3 }, { arbitrary: fc.record(shape, { requiredKeys: [] }), weight: 1 });
-/** A value that may also be null. */
-const nullable = <T>(right: fc.Arbitrary<T>) => or(fc.option(right, { nil: null }));
-const list = (element: fc.Arbitrary<unknown>) => or(fc.array(or(element), { maxLength: 2 }));
-const text = or(fc.string());
-const int = or(fc.integer());
-const instant = or(
-  fc
-    .date({ min: new Date('1990-01-01T00:00:00Z'), max: new Date('2090-01-01T00:00:00Z'), noInvalidDate: true })
-    .map((date) => date.toISOString()),
-);
-const energy = or(fc.oneof(fc.double({ noNaN: true, noDefaultInfinity: true }), fc.integer(), fc.string(), fc.constant('12.5')));
+const energy = or(fc.oneof(finite, fc.integer(), fc.string(), fc.constant('12.5')));
 
 const product = keyed({ title: text, price: or(fc.double({ noNaN: true })) });
 const award = keyed({ id: int, title: text, description: text, icon: text });
@@ -61,7 +58,7 @@ const profile = keyed({
   display_name: text,
   phone: text,
   email: text,
-  team: or(keyed({ id: int, name: text, home_city_name: text, logo: json })),
+  team: or(club),
   zozuzizoscore: int,
   rank: int,
 });
@@ -102,7 +99,7 @@ const clientUser = keyed({
 });
 const clientPassport = keyed({
   id: int,
-  energy: or(fc.double({ noNaN: true, noDefaultInfinity: true })),
+  energy: or(finite),
   owner: nullable(clientUser), figure: or(clientFigure) });
 
 const game = keyed({
@@ -136,12 +133,6 @@ const prize = keyed({ name: text, description: text, place: int, photo: text });
 const contest = keyed({ id: int, name: text, description: text, start_date: instant, end_date: instant, prizes: list(prize) });
 const winner = keyed({ id: int, photo: text, prize: int });
 
-interface ValueRecord {
-  equals(other: unknown): boolean;
-  hashCode(): number;
-  toString(): string;
-}
-
 /** A client-form reader gives back an equal record from what `toJson` wrote. */
 const clientForm = (record: unknown): unknown => {
   if (record instanceof Passport) return Passport.fromMap(JSON.parse(record.toJson()));
@@ -154,8 +145,6 @@ const playerOptional = [
   'id', 'photo', 'birthDate', 'age', 'weight', 'height', 'birthPlace', 'citizenship',
   'awardsInfo', 'awards', 'contract', 'clubName', 'clubLogo',
 ];
-
-type RecordType = abstract new (...args: never[]) => ValueRecord;
 
 /** Name, shaped input, reader, record type, the fields that may be absent. */
 const readers: [string, fc.Arbitrary<unknown>, (value: unknown) => ValueRecord, RecordType, string[]][] = [
@@ -182,42 +171,15 @@ describe('record readers on arbitrary JSON', () => {
   afterAll(() => setEnvironmentForTests(null));
 
   it.each(readers)('%s gives a whole record or throws an Error', (_name, shaped, read, type, optional) => {
-    let built = 0;
-    fc.assert(
-      fc.property(fc.oneof(json, { arbitrary: shaped, weight: 3 }), (input) => {
-        const before = structuredClone(input);
-        let outcome: unknown;
-        try {
-          outcome = read(input);
-        } catch (error) {
-          outcome = error;
-        }
-        expect(input).toEqual(before);
-        if (outcome instanceof Error) {
-          // A plain Error with a message; a TypeError would be a fault of the reader.
-          expect(outcome.constructor).toBe(Error);
-          expect(outcome.message).not.toBe('');
-          return;
-        }
-        expect(outcome).toBeInstanceOf(type);
-        const record = outcome as ValueRecord;
-        for (const [key, value] of Object.entries(record)) {
-          if (value === undefined) expect(optional).toContain(key);
-          if (typeof value === 'number') expect(Number.isFinite(value)).toBe(true);
-        }
-        expect(record.equals(record)).toBe(true);
-        expect(Number.isSafeInteger(record.hashCode())).toBe(true);
-        if (Object.hasOwn(type.prototype, 'toString')) expect(record.toString()).toMatch(/^\w+\(/);
-        const back = clientForm(record) as ValueRecord | undefined;
-        if (back) {
-          expect(back.equals(record)).toBe(true);
-          expect(back.hashCode()).toBe(record.hashCode());
-        }
-        built++;
-      }),
-      { numRuns: 500 },
-    );
-    // The shaped inputs must reach whole records, or the property says little.
-    expect(built).toBeGreaterThan(0);
+    assertWholeRecordOrError(shaped, read, type, optional, (record) => {
+      expect(record.equals(record)).toBe(true);
+      expect(Number.isSafeInteger(record.hashCode())).toBe(true);
+      if (Object.hasOwn(type.prototype, 'toString')) expect(record.toString()).toMatch(/^\w+\(/);
+      const back = clientForm(record) as ValueRecord | undefined;
+      if (back) {
+        expect(back.equals(record)).toBe(true);
+        expect(back.hashCode()).toBe(record.hashCode());
+      }
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { jsonEquals, jsonHash } from './equality';
+import { jsonEquals, jsonHash, optionalEquals } from './equality';
 import { Passport } from './passport';
 import { asJsonMap, type JsonMap, readInt, readObject, readOptionalObject, readString } from './readers';
 import { Result } from './result';
@@ -86,7 +86,7 @@ export class Round {
       theirs.player.equals(mine.player) &&
       jsonEquals(theirs.settings, mine.settings) &&
       other.createdAt === this.createdAt &&
-      (other.result === undefined ? this.result === undefined : other.result.equals(this.result))
+      optionalEquals(other.result, this.result)
     );
   }
 

@@ -2,17 +2,8 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setEnvironmentForTests } from '../../platform/environment';
 import { Club } from './club';
+import { ownProfile as profile } from './testing/samples';
 import { User } from './user';
-
-const profile = {
-  id: 5,
-  display_name: 'Пётр',
-  phone: '+79990001122',
-  email: 'p@example.test',
-  team: { id: 3, name: 'Совы', home_city_name: 'Озёрск', logo: 'img/owl.png' },
-  zozuzizoscore: 120,
-  rank: 4,
-};
 
 describe('User', () => {
   beforeEach(() => setEnvironmentForTests({ baseUrl: 'http://api.test' }));

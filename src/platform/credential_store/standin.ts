@@ -1,20 +1,5 @@
+import { MemoryTextStore } from '../memory_text_store';
 import type { CredentialStore } from './index';
 
 /** An in-memory credential store for tests. */
-export class MemoryCredentialStore implements CredentialStore {
-  readonly values = new Map<string, string>();
-
-  read(key: string): Promise<string | null> {
-    return Promise.resolve(this.values.get(key) ?? null);
-  }
-
-  write(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-    return Promise.resolve();
-  }
-
-  delete(key: string): Promise<void> {
-    this.values.delete(key);
-    return Promise.resolve();
-  }
-}
+export class MemoryCredentialStore extends MemoryTextStore implements CredentialStore {}

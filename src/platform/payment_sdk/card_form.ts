@@ -4,6 +4,7 @@
  * the one call that turns them into a token; they are never logged or stored, and the inputs
  * are emptied when the form closes.
  */
+import { button, element } from '../dom_element';
 import type { TokenizationResult } from './index';
 
 /** A card as the tokenizers take it: digits only, the expiry as "MM" and "YY". */
@@ -217,20 +218,6 @@ function field(caption: string, testId: string, options: FieldOptions): { label:
   input.spellcheck = false;
   label.append(input);
   return { label, input };
-}
-
-export function button(text: string, testId: string, style: string, type: 'submit' | 'button' = 'button'): HTMLButtonElement {
-  const node = element('button', testId, style);
-  node.type = type;
-  node.textContent = text;
-  return node;
-}
-
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, testId: string | undefined, style: string): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  if (testId) node.dataset.testid = testId;
-  node.style.cssText = style;
-  return node;
 }
 
 const OVERLAY_STYLE =

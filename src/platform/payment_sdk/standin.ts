@@ -5,8 +5,9 @@
  * "Отменить" settle the payment and tell the app through a window message.
  */
 import { asJsonMap, readOptionalString, readString } from '../../domain/entities/readers';
+import { button } from '../dom_element';
 import { env } from '../environment';
-import { argbColor, button, runCardForm, SECONDARY_BUTTON, sheet, type CardDetails, type CardToken } from './card_form';
+import { argbColor, runCardForm, SECONDARY_BUTTON, sheet, type CardDetails, type CardToken } from './card_form';
 import type { ConfirmationInput, PaymentSdk, TokenizationInput, TokenizationResult } from './index';
 
 /** The message the dev confirmation page posts to the app once the payment is settled. */

@@ -14,10 +14,10 @@
  * user says so.
  */
 import { log } from '../../log';
+import { button } from '../dom_element';
 import { openUrl } from '../launcher';
 import {
   argbColor,
-  button,
   heading,
   paragraph,
   PRIMARY_BUTTON,

@@ -4,6 +4,7 @@
  * access token, which the dev backend's token conversion accepts.
  */
 import { asJsonMap, readString } from '../../domain/entities/readers';
+import { button, element } from '../dom_element';
 import { env } from '../environment';
 import type { VKAccessToken, VkSignIn, VkSignInResult } from './index';
 
@@ -69,32 +70,17 @@ function chooseAccount(accounts: readonly DevVkAccount[], scopes: readonly strin
       resolve(account);
     };
     for (const account of accounts) {
-      const button = element('button', `dev-vk-account-${account.vkUserId}`, BUTTON_STYLE);
-      button.type = 'button';
-      button.textContent = account.name;
-      button.addEventListener('click', () => finish(account));
-      panel.append(button);
+      const choice = button(account.name, `dev-vk-account-${account.vkUserId}`, BUTTON_STYLE);
+      choice.addEventListener('click', () => finish(account));
+      panel.append(choice);
     }
-    const cancel = element('button', 'dev-vk-cancel', `${BUTTON_STYLE};background:#8a8a8a`);
-    cancel.type = 'button';
-    cancel.textContent = 'Отмена';
+    const cancel = button('Отмена', 'dev-vk-cancel', `${BUTTON_STYLE};background:#8a8a8a`);
     cancel.addEventListener('click', () => finish(undefined));
     panel.append(cancel);
 
     overlay.append(panel);
     document.body.append(overlay);
   });
-}
-
-function element<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  testId: string | undefined,
-  style: string,
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  if (testId) node.dataset.testid = testId;
-  node.style.cssText = style;
-  return node;
 }
 
 const OVERLAY_STYLE =

@@ -28,6 +28,9 @@ export const profile = {
   rank: 4,
 };
 
+/** The manager's own profile: the owner's, with the contact fields. */
+export const ownProfile = { ...profile, phone: '+79990001122', email: 'p@example.test' };
+
 /** A flat passport: the figure's keys and the abbreviated player sit in the passport object. */
 export const flatPassport = {
   id: 21,

@@ -4,15 +4,16 @@ import { PageAppBar } from './page_app_bar';
 import cardPicture from './scan/images/card.svg';
 import qrIcon from './scan/images/ic_qr.svg';
 import text from '../ui/text_styles.module.css';
+import layout from './common/screen_layout.module.css';
 import styles from './add_player_instruction.module.css';
 
 /** Where a player's passport (the card with the QR code) can be had. */
 export function AddPlayerInstruction() {
   const navigator = useNavigator();
   return (
-    <main className={styles.page} data-screen="AddPlayerInstruction">
+    <main className={layout.page} data-screen="AddPlayerInstruction">
       <PageAppBar title="Где взять паспорт игрока" />
-      <div className={styles.scroll}>
+      <div className={`${layout.body} ${styles.scroll}`}>
         <img className={styles.qr} src={qrIcon} alt="" height={100} />
         <p className={`${text.bodyLarge} ${styles.text}`}>
           Паспорт игрока для участия в турнирах и коллекционирования можно приобрести в магазинах-партнерах хоккейных клубов.

@@ -9,7 +9,7 @@ import { ButtonVariants, IceButton } from '../ui/ice_button';
 import { IceLoader } from '../ui/ice_loader';
 import { IcePersonPhoto } from '../ui/ice_person_photo';
 import { AddResultPageState } from './add_result_page_state';
-import warningIcon from './scan/images/ic_warning.svg';
+import warningIcon from './images/ic_warning.svg';
 import { useScreenState } from './screen_state';
 import text from '../ui/text_styles.module.css';
 import styles from './add_result_page.module.css';

@@ -4,6 +4,7 @@ import { userService } from '../registry/registry';
 import { IceProgressIndicator } from '../ui/ice_progress_indicator';
 import { IceSeparatedInput } from '../ui/ice_separated_input';
 import { CODE_CELLS, CodePageState } from './code_page_state';
+import { BackButton } from './page_app_bar';
 import { useScreenState } from './screen_state';
 import { SignInLogo } from './sign_in_parts';
 import styles from './sign_in.module.css';
@@ -29,11 +30,7 @@ export function CodePage({ phone }: CodePageProps) {
   return (
     <main className={styles.codePage} data-screen="CodePage">
       <header className={styles.appBar}>
-        <button type="button" className={styles.back} aria-label="Назад" onClick={() => navigator.maybePop()}>
-          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-            <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-          </svg>
-        </button>
+        <BackButton />
       </header>
       <div className={styles.codeContent}>
         <div className={styles.gap50} />

@@ -6,6 +6,7 @@ import { ButtonVariants, IceButton } from '../ui/ice_button';
 import { _ForecastInstructionState } from './forecast/forecast_instruction_state';
 import { SiteLink } from './game_setup/site_link';
 import { PageAppBar } from './page_app_bar';
+import layout from './common/screen_layout.module.css';
 import styles from './forecast/forecast_instruction.module.css';
 
 export interface ForecastInstructionProps {
@@ -24,11 +25,9 @@ export function ForecastInstruction({ openedFromMatches }: ForecastInstructionPr
       }),
   );
   return (
-    <main className={styles.page} data-screen="ForecastInstruction">
-      <div className={styles.appBar}>
-        <PageAppBar title={'Правила игры \n«Конкурс прогнозов»'} />
-      </div>
-      <div className={styles.body}>
+    <main className={layout.page} data-screen="ForecastInstruction">
+      <PageAppBar title={'Правила игры \n«Конкурс прогнозов»'} />
+      <div className={`${layout.body} ${styles.body}`}>
         <p className={styles.text}>
           {AppStrings.text.forecastInstruction.instruction}
           <SiteLink />

@@ -1,5 +1,6 @@
 import { PageAppBar } from './page_app_bar';
 import { SiteLink } from './game_setup/site_link';
+import layout from './common/screen_layout.module.css';
 import styles from './game_setup/game_setup_pages.module.css';
 
 /** What the announcement screen shows: at least a title and a text. */
@@ -16,9 +17,9 @@ export interface GameAnnouncementProps {
 /** The coming game modes and features, with the link to the maker's site. */
 export function GameAnnouncement({ announcement }: GameAnnouncementProps) {
   return (
-    <main className={styles.page} data-screen="GameAnnouncement">
+    <main className={layout.page} data-screen="GameAnnouncement">
       <PageAppBar title={announcement.title} />
-      <div className={styles.body}>
+      <div className={`${layout.body} ${styles.body}`}>
         <p className={styles.text}>
           {announcement.text}
           {'\n\n\nСледите за новостями на сайте '}

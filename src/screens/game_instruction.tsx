@@ -9,6 +9,7 @@ import { GameCreatePage } from './game_create_page';
 import { _GameInstructionState } from './game_instruction_state';
 import { SiteLink } from './game_setup/site_link';
 import { PageAppBar } from './page_app_bar';
+import layout from './common/screen_layout.module.css';
 import styles from './game_setup/game_setup_pages.module.css';
 
 export interface GameInstructionProps {
@@ -28,9 +29,9 @@ export function GameInstruction({ game, fromCreatePage }: GameInstructionProps) 
       }),
   );
   return (
-    <main className={styles.page} data-screen="GameInstruction">
+    <main className={layout.page} data-screen="GameInstruction">
       <PageAppBar title={`Правила игры\n«${capitalize(page.game.name)}»`} />
-      <div className={styles.body}>
+      <div className={`${layout.body} ${styles.body}`}>
         <div className={styles.spread}>
           <p className={styles.text}>{page.rule.text}</p>
           <p className={styles.siteLine}>

@@ -10,6 +10,7 @@ import { IceNetworkImage } from '../ui/ice_network_image';
 import { IceTable, type TableRow } from '../ui/ice_table';
 import { formatMoscowTime, toMoscowTime } from '../utils/moscow_time';
 import { ManagersTableInfoPage } from './managers_table_info_page';
+import { ToneIcon } from './common/tone_icon';
 import questionIcon from './images/ic_question.svg';
 import styles from './leaderboard_block.module.css';
 
@@ -52,7 +53,7 @@ export function LeaderboardBlock({ selectedTab, onTabChanged }: LeaderboardBlock
             aria-label={AppStrings.text.managersTableInfo.pageTitle}
             onClick={() => void navigator.push(pageRoute(() => <ManagersTableInfoPage />))}
           >
-            <img src={questionIcon} width={LOGO_SIZE} height={LOGO_SIZE} alt="" />
+            <ToneIcon src={questionIcon} size={LOGO_SIZE} />
           </button>
         }
       />
@@ -86,7 +87,7 @@ function ratingRow(user: User, index: number): TableRow {
 
 function OwnPlace({ me }: { readonly me: User }) {
   return (
-    <div className={styles.ownPlace} data-testid="own-place">
+    <div data-testid="own-place">
       <div className={styles.ellipsis}>...</div>
       <div className={styles.ownRow}>
         <span className={styles.ownRank}>

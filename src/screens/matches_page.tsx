@@ -10,6 +10,7 @@ import { track } from '../registry/entry';
 import { forecastService } from '../registry/registry';
 import { IceBlock } from '../ui/ice_block';
 import { IceProgressIndicator } from '../ui/ice_progress_indicator';
+import { ToneIcon } from './common/tone_icon';
 import { canCancel } from './forecast/betting_window';
 import { CancelSheet } from './forecast/cancel_sheet';
 import { ForecastCreatePage } from './forecast/forecast_create_page';
@@ -17,7 +18,8 @@ import { IceForecast } from './forecast/ice_forecast';
 import { IceMatchTable } from './forecast/ice_match_table';
 import { ForecastInstruction } from './forecast_instruction';
 import questionIcon from './images/ic_question.svg';
-import { BackArrow } from './page_app_bar';
+import { AppBarIconButton, PageAppBar } from './page_app_bar';
+import layout from './common/screen_layout.module.css';
 import styles from './forecast/matches_page.module.css';
 
 /** The forthcoming match with its betting window, and the manager's bets. */
@@ -37,16 +39,15 @@ export function MatchesPage() {
 
   const openRules = () => void navigator.push(pageRoute(() => <ForecastInstruction openedFromMatches />));
   return (
-    <main className={styles.page} data-screen="MatchesPage">
-      <header className={styles.appBar}>
-        <button type="button" className={styles.iconButton} aria-label="Назад" onClick={() => navigator.maybePop()}>
-          <BackArrow size={24} />
-        </button>
-        <h1 className={styles.title}>Предстоящий матч</h1>
-        <button type="button" className={styles.iconButton} aria-label="Правила игры" onClick={openRules}>
-          <img src={questionIcon} alt="" width={30} height={30} />
-        </button>
-      </header>
+    <main className={layout.page} data-screen="MatchesPage">
+      <PageAppBar
+        title="Предстоящий матч"
+        actions={
+          <AppBarIconButton label="Правила игры" onPressed={openRules}>
+            <ToneIcon src={questionIcon} size={30} />
+          </AppBarIconButton>
+        }
+      />
       {entry.flag === 'hasError' ? (
         <p className={styles.centred}>{AppStrings.text.error}</p>
       ) : entry.flag === 'hasData' ? (

@@ -12,6 +12,7 @@ import { IceBottomSheet } from '../ui/ice_bottom_sheet';
 import { IceButton } from '../ui/ice_button';
 import { IceNetworkImage } from '../ui/ice_network_image';
 import { PageAppBar } from './page_app_bar';
+import layout from './common/screen_layout.module.css';
 import styles from './promo_page.module.css';
 
 const WINNER_PHOTO_SIZE = 156;
@@ -28,7 +29,7 @@ export function PromoPage() {
   }, [service]);
   const openPrize = (prize: Prize) => void navigator.push(sheetRoute(() => <PrizeSheet prize={prize} />));
   return (
-    <main className={styles.page} data-screen="PromoPage">
+    <main className={layout.page} data-screen="PromoPage">
       <PageAppBar title={AppStrings.text.homePage.promo} />
       <div className={styles.list}>
         {service.contests.map((contest) => (

@@ -5,8 +5,9 @@ import { createBarcodeScanner } from '../platform/barcode_scanner';
 import { InvertedClipper } from '../ui/ice_clippers';
 import { AddPlayerInstruction } from './add_player_instruction';
 import { AddResultPage } from './add_result_page';
+import { ToneIcon } from './common/tone_icon';
 import questionIcon from './images/ic_question.svg';
-import { PageAppBar } from './page_app_bar';
+import { AppBarIconButton, PageAppBar } from './page_app_bar';
 import { IceCameraView } from './scan/ice_camera_view';
 import { ScanPageState } from './scan_page_state';
 import text from '../ui/text_styles.module.css';
@@ -36,10 +37,14 @@ export function ScanPage() {
         <p className={`${text.bodyLarge} ${styles.hint}`}>Наведите камеру на QR-код, который находится на паспорте игрока</p>
       </div>
       <div className={styles.bar}>
-        <PageAppBar title="Добавление игрока" />
-        <button type="button" className={styles.help} aria-label="Где взять паспорт игрока" onClick={() => void navigator.push(pageRoute(() => <AddPlayerInstruction />))}>
-          <img src={questionIcon} alt="" width={28} height={28} />
-        </button>
+        <PageAppBar
+          title="Добавление игрока"
+          actions={
+            <AppBarIconButton label="Где взять паспорт игрока" onPressed={() => void navigator.push(pageRoute(() => <AddPlayerInstruction />))}>
+              <ToneIcon src={questionIcon} size={28} />
+            </AppBarIconButton>
+          }
+        />
       </div>
     </main>
   );

@@ -1,10 +1,8 @@
 import { useId, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { AppStrings } from '../app_strings';
-import { log } from '../log';
 import { sheetRoute } from '../navigation/navigator';
 import { useNavigator, useRoute, useSnackBar } from '../navigation/navigator_host';
 import { env } from '../platform/environment';
-import { openUrl } from '../platform/launcher';
 import { BoundView, useEntry } from '../registry/bindings';
 import { soundPlayer, soundSettings, userService } from '../registry/registry';
 import { IceBottomSheet } from '../ui/ice_bottom_sheet';
@@ -13,7 +11,8 @@ import { IceNetworkImage } from '../ui/ice_network_image';
 import { IceProgressIndicator } from '../ui/ice_progress_indicator';
 import text from '../ui/text_styles.module.css';
 import type { MaskedEdit } from '../utils/phone_mask';
-import { BackArrow } from './page_app_bar';
+import { SupportLink } from './common/support_link';
+import { PageAppBar } from './page_app_bar';
 import { SettingsPageState } from './settings_page_state';
 import { useScreenState } from './screen_state';
 import styles from './settings_page.module.css';
@@ -44,15 +43,14 @@ export function SettingsPage() {
 
   return (
     <main className={styles.page} data-screen="SettingsPage">
-      <header className={styles.appBar}>
-        <button type="button" className={styles.back} aria-label="Назад" onClick={() => navigator.maybePop()}>
-          <BackArrow size={24} />
-        </button>
-        <h1 className={styles.title}>{texts.managerHome}</h1>
-        <button type="button" className={`${text.bodyLarge} ${styles.done}`} aria-busy={page.state.saving || undefined} onClick={() => void page.done()}>
-          Готово
-        </button>
-      </header>
+      <PageAppBar
+        title={texts.managerHome}
+        actions={
+          <button type="button" className={`${text.bodyLarge} ${styles.done}`} aria-busy={page.state.saving || undefined} onClick={() => void page.done()}>
+            Готово
+          </button>
+        }
+      />
       <div className={styles.body}>
         <div className={styles.profile}>
           <BoundView
@@ -122,18 +120,7 @@ function SettingsForm({ page }: { readonly page: SettingsPageState }) {
       <SoundBlock enabled={soundEnabled} volume={soundVolume} onSwitched={page.soundSwitched} onVolume={page.volumeChanged} />
       <div className={styles.support}>
         <span className={styles.label}>{texts.support}</span>
-        {supportUrl && (
-          <a
-            className={styles.link}
-            href={supportUrl}
-            onClick={(event) => {
-              event.preventDefault();
-              openUrl(supportUrl).catch((error: unknown) => log('Opening the support link failed', error));
-            }}
-          >
-            {supportUrl}
-          </a>
-        )}
+        {supportUrl && <SupportLink url={supportUrl} className={styles.link} />}
       </div>
     </form>
   );

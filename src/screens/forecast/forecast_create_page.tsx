@@ -1,17 +1,16 @@
 import { AppStrings } from '../../app_strings';
-import type { Figure } from '../../domain/entities/figure';
 import type { MatchInfo } from '../../domain/entities/match_info';
 import { pageRoute } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_host';
-import { IcePlayersListByPosition, ListTitlePlayerPosition, type PositionListFigure } from '../../ui/ice_players_list_by_position';
+import { FigureListsByPosition } from '../common/figure_lists';
+import { ChosenPlayerCard, PlayerChoiceHeader } from '../common/player_choice_header';
 import { useScreenState } from '../screen_state';
 import { _ForecastCreatePageState } from './forecast_create_page_state';
-import { ForecastHeader, PlayerCard } from './forecast_header';
 import { ForecastPage } from './forecast_page';
+import layout from '../common/screen_layout.module.css';
 import styles from './forecast_pages.module.css';
 
 const texts = AppStrings.text.gameCreatePage;
-const positions = [ListTitlePlayerPosition.forward, ListTitlePlayerPosition.quarterback, ListTitlePlayerPosition.goalkeeper];
 
 export interface ForecastCreatePageProps {
   readonly match: MatchInfo;
@@ -26,36 +25,19 @@ export function ForecastCreatePage({ match }: ForecastCreatePageProps) {
         void navigator.push(pageRoute(() => <ForecastPage match={chosen} passportId={passportId} />));
       }),
   );
-  const figures = page.match.availablePasports.map(({ figure }) => listed(figure));
+  const figures = page.match.availablePasports.map(({ figure }) => figure);
   return (
-    <main className={styles.page} data-screen="ForecastCreatePage">
-      <ForecastHeader
+    <main className={layout.page} data-screen="ForecastCreatePage">
+      <PlayerChoiceHeader
+        look="forecast"
         title={texts.playerNamePlaceholder}
-        card={<PlayerCard figure={page.selectedFigure} showPosition />}
-        canConfirm={page.canConfirm}
-        onConfirm={() => page.confirm()}
+        card={<ChosenPlayerCard figure={page.selectedFigure} placeholder={texts.playerNamePlaceholder} showPosition />}
+        confirm={{ text: texts.goButtonTitle, enabled: page.canConfirm, onPressed: () => page.confirm() }}
       />
-      <div className={styles.body}>
+      <div className={`${layout.body} ${styles.body}`}>
         <h2 className={styles.listTitle}>{texts.listTitle}</h2>
-        {positions.map((position) => (
-          <IcePlayersListByPosition
-            key={position.name}
-            listPosition={position}
-            figures={figures}
-            selectedFigure={page.selectedFigure}
-            onTap={(item) => page.selectFigure(item.figure)}
-          />
-        ))}
+        <FigureListsByPosition figures={figures} selected={page.selectedFigure} onTap={(figure) => page.selectFigure(figure)} />
       </div>
     </main>
   );
-}
-
-/** A card's figure as a position list draws it, carrying the figure it stands for. */
-interface ListedFigure extends PositionListFigure {
-  readonly figure: Figure;
-}
-
-function listed(figure: Figure): ListedFigure {
-  return { id: figure.id, photo: figure.photo, name: figure.player.fullName, number: figure.player.number, position: figure.player.position, figure };
 }

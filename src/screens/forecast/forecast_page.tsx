@@ -1,4 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
+import { AppStrings } from '../../app_strings';
 import type { ForecastActivity } from '../../domain/entities/forecast_activity';
 import type { MatchInfo } from '../../domain/entities/match_info';
 import type { TimeframeTypes } from '../../domain/entities/timeframe_types';
@@ -11,14 +12,17 @@ import { IceBlock } from '../../ui/ice_block';
 import { IceCheckbox } from '../../ui/ice_checkbox';
 import { IceFigureNumber } from '../../ui/ice_figure_number';
 import { IceItemCard } from '../../ui/ice_item_card';
-import { IceProgressIndicator } from '../../ui/ice_progress_indicator';
+import { CentredProgress } from '../common/centred_progress';
+import { ChosenPlayerCard, PlayerChoiceHeader } from '../common/player_choice_header';
 import { useScreenState } from '../screen_state';
 import { roundUp } from './betting_window';
-import { ForecastHeader, PlayerCard } from './forecast_header';
 import { _ForecastPageState, type PeriodGroupView } from './forecast_page_state';
 import { ForecastResultPage } from './forecast_result_page';
 import { divisionOf, MINIMUM_STAKE, STAKE_DIVISIONS } from './stake';
+import layout from '../common/screen_layout.module.css';
 import styles from './forecast_pages.module.css';
+
+const texts = AppStrings.text.gameCreatePage;
 
 export interface ForecastPageProps {
   readonly match: MatchInfo;
@@ -53,19 +57,17 @@ export function ForecastPage({ match, passportId }: ForecastPageProps) {
   const passport = page.currentPassport;
   const activities = page.activities;
   return (
-    <main className={styles.page} data-screen="ForecastPage">
-      <ForecastHeader
+    <main className={layout.page} data-screen="ForecastPage">
+      <PlayerChoiceHeader
+        look="forecast"
         title="Сделайте прогноз"
-        card={<PlayerCard figure={passport?.figure} showPosition={Boolean(passport?.figure.player.fullName)} />}
-        canConfirm={page.canConfirm}
-        onConfirm={() => page.confirm()}
+        card={<ChosenPlayerCard figure={passport?.figure} placeholder={texts.playerNamePlaceholder} />}
+        confirm={{ text: texts.goButtonTitle, enabled: page.canConfirm, onPressed: () => page.confirm() }}
       />
       {activities === undefined ? (
-        <div className={styles.centred}>
-          <IceProgressIndicator size={36} />
-        </div>
+        <CentredProgress size={36} />
       ) : (
-        <div className={styles.body}>
+        <div className={`${layout.body} ${styles.body}`}>
           <IceBlock title="Прогноз">
             <div className={styles.cards}>
               {activities.map((activity) => (

@@ -5,10 +5,13 @@ import { forecastService } from '../../registry/registry';
 import { ButtonVariants, IceButton } from '../../ui/ice_button';
 import { IceBlock } from '../../ui/ice_block';
 import { IceLoader } from '../../ui/ice_loader';
+import text from '../../ui/text_styles.module.css';
+import { AppBarIconButton } from '../page_app_bar';
 import { useScreenState } from '../screen_state';
 import { _ForecastResultPageState, type ForecastResultRequest } from './forecast_result_page_state';
 import { IceMatchTable } from './ice_match_table';
 import closeIcon from './images/ic_close.svg';
+import layout from '../common/screen_layout.module.css';
 import styles from './forecast_pages.module.css';
 
 export type ForecastResultPageProps = ForecastResultRequest;
@@ -32,19 +35,19 @@ export function ForecastResultPage(props: ForecastResultPageProps) {
 
   const { resultBet } = page.state;
   return (
-    <main className={styles.page} data-screen="ForecastResultPage">
+    <main className={layout.page} data-screen="ForecastResultPage">
       <header className={styles.resultBar}>
-        <h1 className={styles.resultTitle}>Конкурс прогнозов</h1>
-        <button type="button" className={styles.closeButton} aria-label="Закрыть" onClick={backToMatches}>
+        <h1 className={`${text.pageTitle} ${styles.resultTitle}`}>Конкурс прогнозов</h1>
+        <AppBarIconButton label="Закрыть" onPressed={backToMatches}>
           <img src={closeIcon} alt="" width={24} height={24} />
-        </button>
+        </AppBarIconButton>
       </header>
       {resultBet === undefined ? (
         <div className={styles.loader}>
           <IceLoader text="" />
         </div>
       ) : (
-        <div className={styles.resultBody}>
+        <div className={`${layout.body} ${styles.body}`}>
           <p className={styles.headline}>{page.isCanceled ? 'Вы отменили текущую ставку' : 'Поздравляем!\nВы сделали прогноз!'}</p>
           <IceBlock>
             <IceMatchTable match={resultBet.match} forecast={resultBet} />

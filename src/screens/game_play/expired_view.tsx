@@ -1,6 +1,6 @@
 import { ButtonVariants, IceButton } from '../../ui/ice_button';
 import text from '../../ui/text_styles.module.css';
-import icWarning from './images/ic_warning.svg';
+import icWarning from '../images/ic_warning.svg';
 import styles from './expired_view.module.css';
 
 export interface ExpiredViewProps {

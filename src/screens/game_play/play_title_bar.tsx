@@ -1,3 +1,4 @@
+import { AppBarIconButton } from '../page_app_bar';
 import styles from './play_title_bar.module.css';
 
 export interface PlayTitleBarProps {
@@ -12,11 +13,11 @@ export function PlayTitleBar({ title, onClose }: PlayTitleBarProps) {
     <header className={styles.bar}>
       <h1 className={styles.title}>{title}</h1>
       {onClose && (
-        <button type="button" className={styles.close} aria-label="Закрыть" onClick={onClose}>
+        <AppBarIconButton label="Закрыть" onPressed={onClose}>
           <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
             <path d="M6 6 L18 18 M18 6 L6 18" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
           </svg>
-        </button>
+        </AppBarIconButton>
       )}
     </header>
   );

@@ -1,7 +1,7 @@
 import { sheetRoute, type Navigator } from '../../navigation/navigator';
 import { useNavigator, useRoute } from '../../navigation/navigator_host';
 import { IceButton } from '../../ui/ice_button';
-import warningIcon from '../game_play/images/ic_warning.svg';
+import warningIcon from '../images/ic_warning.svg';
 import styles from './error_dialog.module.css';
 
 /** Opens the error sheet with `message`; resolves when the sheet has closed. */

@@ -1,10 +1,9 @@
 import { AppStrings } from '../../app_strings';
-import { log } from '../../log';
 import { useNavigator, useRoute } from '../../navigation/navigator_host';
-import { openUrl } from '../../platform/launcher';
 import { ButtonVariants, IceButton } from '../../ui/ice_button';
 import { IceBottomSheet } from '../../ui/ice_bottom_sheet';
 import text from '../../ui/text_styles.module.css';
+import { SupportLink } from '../common/support_link';
 import styles from './home_sheets.module.css';
 
 const texts = AppStrings.text.homePage;
@@ -27,18 +26,7 @@ export function NewSeasonNotice({ supportUrl }: NewSeasonNoticeProps) {
   const content = (
     <p className={`${text.bodyLarge} ${styles.notice}`}>
       {texts.newSeasonContent}
-      {supportUrl && (
-        <a
-          className={styles.link}
-          href={supportUrl}
-          onClick={(event) => {
-            event.preventDefault();
-            openUrl(supportUrl).catch((error: unknown) => log('Opening the support link failed', error));
-          }}
-        >
-          {supportUrl}
-        </a>
-      )}
+      {supportUrl && <SupportLink url={supportUrl} className={styles.link} />}
     </p>
   );
   return (

@@ -6,8 +6,10 @@ import { IceCheckbox } from '../../ui/ice_checkbox';
 import { IceNetworkImage } from '../../ui/ice_network_image';
 import { IceTable, type TableColumnWidth, type TableRow } from '../../ui/ice_table';
 import text from '../../ui/text_styles.module.css';
-import cup from './images/ic_cup.svg';
-import { BackArrow, CentredProgress } from './onboarding_parts';
+import cup from '../images/ic_cup.svg';
+import { BackChevronButton } from '../page_app_bar';
+import { CentredProgress } from '../common/centred_progress';
+import layout from '../common/screen_layout.module.css';
 import styles from './onboarding_clubs_page.module.css';
 
 const texts = AppStrings.text.onboarding;
@@ -24,12 +26,12 @@ export interface OnboardingClubsPageProps {
 /** The second page: the table of clubs, one of which becomes the user's team. */
 export function OnboardingClubsPage({ chosenClub, onChooseClub, onBack }: OnboardingClubsPageProps) {
   return (
-    <div className={styles.page}>
+    <div className={layout.page}>
       <header className={styles.appBar}>
-        <BackArrow color="#ffffff" onPressed={onBack} />
+        <BackChevronButton onPressed={onBack} />
         <h1 className={`${text.appBarTitle} ${styles.title}`}>{texts.clubsPageTitle}</h1>
       </header>
-      <div className={styles.body}>
+      <div className={layout.body}>
         <BoundView entries={[clubService]} waiting={() => <CentredProgress />} error={() => null}>
           {() => (
             <div className={styles.tableBox}>

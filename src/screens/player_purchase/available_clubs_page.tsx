@@ -5,13 +5,14 @@ import { useNavigator, useSnackBar } from '../../navigation/navigator_host';
 import { BoundView } from '../../registry/bindings';
 import { clubService, userService } from '../../registry/registry';
 import { IceNetworkImage } from '../../ui/ice_network_image';
-import { IceProgressIndicator } from '../../ui/ice_progress_indicator';
 import { IceTable, type TableColumnWidth, type TableRow } from '../../ui/ice_table';
 import text from '../../ui/text_styles.module.css';
-import cup from '../onboarding/images/ic_cup.svg';
+import cup from '../images/ic_cup.svg';
 import { PageAppBar } from '../page_app_bar';
 import { AvailablePlayersPage } from './available_players_page';
 import { CHOOSE_YOUR_TEAM, mayOpenClub } from './club_choice';
+import { CentredProgress } from '../common/centred_progress';
+import layout from '../common/screen_layout.module.css';
 import styles from './available_clubs_page.module.css';
 
 const TABS: readonly string[] = [AppStrings.text.league];
@@ -32,10 +33,10 @@ export function AvailableClubsPage() {
   };
 
   return (
-    <main className={styles.page} data-screen="AvailableClubsPage">
+    <main className={layout.page} data-screen="AvailableClubsPage">
       <PageAppBar title="Покупка игрока" />
       <div className={styles.body}>
-        <BoundView entries={[clubService]} waiting={() => <Centred />} error={() => null}>
+        <BoundView entries={[clubService]} waiting={() => <CentredProgress />} error={() => null}>
           {() => (
             <IceTable
               tabs={TABS}
@@ -48,14 +49,6 @@ export function AvailableClubsPage() {
         </BoundView>
       </div>
     </main>
-  );
-}
-
-function Centred() {
-  return (
-    <div className={styles.centred}>
-      <IceProgressIndicator />
-    </div>
   );
 }
 

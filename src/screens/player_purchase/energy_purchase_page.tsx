@@ -8,6 +8,7 @@ import { useScreenState } from '../screen_state';
 import { _EnergyPurchasePageState } from './energy_purchase_page_state';
 import { IceEnergyPurchaseItem } from './ice_energy_purchase_item';
 import { usePurchaseHost } from './purchase_sheet';
+import layout from '../common/screen_layout.module.css';
 import styles from './energy_purchase_page.module.css';
 
 const texts = AppStrings.text.buyEnergy;
@@ -21,9 +22,9 @@ export function EnergyPurchasePage() {
   const { selectedProduct } = page.state;
 
   return (
-    <main className={styles.page} data-screen="EnergyPurchasePage">
+    <main className={layout.page} data-screen="EnergyPurchasePage">
       <PageAppBar title={texts.pageTitle} />
-      <div className={styles.body}>
+      <div className={`${layout.body} ${styles.body}`}>
         <p className={`${text.bodyLarge} ${styles.info}`}>{texts.purchaseInfo}</p>
         <div className={styles.packs} role="list" aria-label="Пакеты энергии">
           {prices.products.map((product, index) => (

@@ -20,7 +20,8 @@ const launchOptions = {
 
 // The QR journeys run in a browser whose camera plays a video of a QR code (granted without a
 // prompt); each journey writes the code it needs into that video before it opens the scanner.
-const qrJourneys = /qr_[^/]*\.spec\.ts$/;
+// The journey files directly in e2e/ whose names begin with "qr_" (not their support files).
+const qrJourneys = /e2e[\\/]qr_[^\\/]*$/;
 
 export default defineConfig({
   testDir: 'e2e',

@@ -262,7 +262,7 @@ function idText(value: number, what: string): string {
 }
 
 /** A price as a floating-point decimal: 149 is written "149.0". */
-export function decimalText(value: number): string {
+function decimalText(value: number): string {
   if (!Number.isFinite(value)) throw new Error(`The price must be a finite number, got ${value}`);
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }

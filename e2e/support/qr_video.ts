@@ -7,12 +7,13 @@ import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { encodeQr } from '../../dev-backend/qr/encode.ts';
+import { E2E_BACKEND_PORT } from '../../scripts/ports.mjs';
 
 /**
- * The one file the fake camera plays. Chromium opens it each time a page starts the camera,
+ * The one file the fake camera plays (one per test instance, so side-by-side runs don't mix). Chromium opens it each time a page starts the camera,
  * so a test writes the code it needs here before opening the scanning screen.
  */
-export const FAKE_CAMERA_VIDEO = join(tmpdir(), `puckvale-e2e-camera-${process.getuid?.() ?? 'user'}.y4m`);
+export const FAKE_CAMERA_VIDEO = join(tmpdir(), `puckvale-e2e-camera-${process.getuid?.() ?? 'user'}-${E2E_BACKEND_PORT}.y4m`);
 
 /** A portrait frame, as a phone's back camera delivers it when held upright. */
 const WIDTH = 480;

@@ -4,8 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { encodeQr } from './qr/encode.ts';
-import { qrSvg } from './qr/svg.ts';
+import { readQrSvg } from './qr/svg_reader.ts';
 import { createSeed, DEMO_PHONE } from './state/seed.ts';
 import { call, getProfile, lastCode, phoneSignIn, postJson, testBackend, TEST_NOW } from './test_support.ts';
 
@@ -192,12 +191,11 @@ describe('QR page', () => {
     const { app, state } = testBackend();
     const html = await (await app.request('http://127.0.0.1:8787/dev/qr')).text();
     const unused = [...state.activationCodes.values()].filter((c) => c.usedBy === null);
+    // Each card's picture reads as the address in its caption.
+    const cards = [...html.matchAll(/<figure class="card">(<svg .*?<\/svg>)\n<figcaption>.*?<small>(.*?)<\/small>/g)];
     expect(html.match(/<svg /g)).toHaveLength(unused.length);
-    for (const card of unused) {
-      const address = `http://127.0.0.1:8787/card/${card.code}`;
-      expect(html).toContain(address);
-      expect(html).toContain(qrSvg(encodeQr(address), 4));
-    }
+    expect(cards.map(([, , address]) => address)).toEqual(unused.map((card) => `http://127.0.0.1:8787/card/${card.code}`));
+    for (const [, svg, address] of cards) expect(await readQrSvg(svg!)).toEqual([address]);
     expect(html).not.toContain('H20F-4VN7');
     expect(await (await app.request('/dev/')).text()).toContain('href="/dev/qr"');
   });

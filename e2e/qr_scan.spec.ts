@@ -93,9 +93,13 @@ test.describe('adding a player by QR code', () => {
     await expect(scanner.getByRole('heading', { name: 'Добавление игрока' })).toBeVisible();
     await expect(scanner.getByText('Наведите камеру на QR-код, который находится на паспорте игрока')).toBeVisible();
     await expect(scanner.locator('video')).toBeVisible();
-    // Scanned several times over (the fake camera runs at 10 frames a second) without a result.
-    await page.waitForTimeout(1500);
+    // The decoder read the code from several frames, and the screen let each of them pass: a
+    // frame is handled in full before the next one is decoded.
+    await expect
+      .poll(() => page.evaluate(() => (window.__puckvaleScans ?? []).filter((text) => text === 'H21F-7KQ2').length), { timeout: 20_000 })
+      .toBeGreaterThanOrEqual(3);
     await expect(scanner).toBeVisible();
+    await expect(screen(page, 'AddResultPage')).toHaveCount(0);
 
     await scanner.getByRole('button', { name: 'Где взять паспорт игрока' }).click();
     const help = screen(page, 'AddPlayerInstruction');

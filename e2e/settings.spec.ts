@@ -83,6 +83,41 @@ test.describe('settings screen', () => {
     await expect(savedMessage(page)).toBeVisible();
   });
 
+  test('deleting inside the phone, over a selection and before a fixed character, and pasting a whole number keep the mask', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openHome(page);
+    await openSettings(page);
+    const phone = field(page, 'Номер телефона');
+    const caretAt = (from: number, to = from) => phone.evaluate((input: HTMLInputElement, [a, b]) => input.setSelectionRange(a!, b!), [from, to]);
+    const caret = () => phone.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd]);
+    await phone.click();
+    await expect(phone).toHaveValue('+7 (999) 000-00-01');
+
+    // Delete in front of the first 9 of "+7 (|999) 000-00-01": the digits after it close up.
+    await caretAt(4);
+    await phone.press('Delete');
+    await expect(phone).toHaveValue('+7 (990) 000-00-1');
+    expect(await caret()).toEqual([4, 4]);
+    // A selection "990) 0" replaced by one digit: the digits close up around it.
+    await caretAt(4, 10);
+    await phone.press('5');
+    await expect(phone).toHaveValue('+7 (500) 001');
+    // Backspace right after a fixed character only steps over it.
+    await caretAt(9);
+    await phone.press('Backspace');
+    await expect(phone).toHaveValue('+7 (500) 001');
+
+    // A whole number pasted over the text, spaces and all, is masked and cut to eleven digits.
+    await page.evaluate(() => navigator.clipboard.writeText('8 916 123 45 67 89'));
+    await phone.press('ControlOrMeta+A');
+    await phone.press('ControlOrMeta+V');
+    await expect(phone).toHaveValue('+8 (916) 123-45-67');
+
+    const patch = page.waitForRequest((request) => request.method() === 'PATCH' && request.url() === `${api}/my_profile/`);
+    await done(page).click();
+    expect((await patch).postDataJSON()).toMatchObject({ phone: '89161234567' });
+  });
+
   test('an empty nickname, 33 characters or a bad e-mail show the validator texts and send nothing', async ({ page }) => {
     await openHome(page);
     await openSettings(page);

@@ -1,15 +1,10 @@
-import type { QrCode } from './encode.ts';
-
-/** Light modules around the symbol that readers need to find it. */
-const QUIET_ZONE = 4;
-
-/** The symbol as an SVG picture, one unit per module, dark modules as one path. */
-export function qrSvg(code: QrCode, pixelsPerModule = 6): string {
-  const size = code.modules.length + 2 * QUIET_ZONE;
+/** A QR symbol as an SVG picture, one unit per module, the dark modules as one path. */
+export function qrSvg(modules: readonly (readonly boolean[])[], pixelsPerModule = 6): string {
+  const size = modules.length;
   let path = '';
-  code.modules.forEach((row, r) =>
+  modules.forEach((row, r) =>
     row.forEach((dark, c) => {
-      if (dark) path += `M${c + QUIET_ZONE} ${r + QUIET_ZONE}h1v1h-1z`;
+      if (dark) path += `M${c} ${r}h1v1h-1z`;
     }),
   );
   const pixels = size * pixelsPerModule;

@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import type { DevContext, DevEnv } from '../context.ts';
 import { badRequest, readJson } from '../http.ts';
-import { encodeQr } from '../qr/encode.ts';
+import { qrModules } from '../qr/modules.ts';
 import { qrSvg } from '../qr/svg.ts';
 import { bettingWindow } from '../state/betting.ts';
 
@@ -73,7 +73,7 @@ export function devRoutes(ctx: DevContext): Hono<DevEnv> {
         const player = figure && state.playerOf(figure);
         const club = state.clubs.get(card.clubId);
         const address = `${origin}/card/${encodeURIComponent(card.code)}`;
-        return `<figure class="card">${qrSvg(encodeQr(address), 4)}
+        return `<figure class="card">${qrSvg(qrModules(address), 4)}
 <figcaption><span class="code">${escapeHtml(card.code)}</span><br><small>${escapeHtml(address)}</small><br>${escapeHtml(player ? `${player.firstName} ${player.lastName}, №${player.number}` : '')}<br>${escapeHtml(club?.name ?? '')}</figcaption></figure>`;
       });
     const body = cards.length > 0 ? `<div class="cards">\n${cards.join('\n')}\n</div>` : '<p>Every card has been activated.</p>';

@@ -1,12 +1,12 @@
 /**
  * A camera video of a QR code for Chromium's fake camera (`--use-file-for-fake-video-capture`):
- * a few identical YUV 4:2:0 frames in the Y4M container, drawn from the dev backend's QR
- * encoder in plain Node (no video tools needed). Chromium loops the file.
+ * a few identical YUV 4:2:0 frames in the Y4M container, drawn from the same QR symbols as the dev
+ * backend's card page, in plain Node (no video tools needed). Chromium loops the file.
  */
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { encodeQr } from '../../dev-backend/qr/encode.ts';
+import { qrModules } from '../../dev-backend/qr/modules.ts';
 import { E2E_BACKEND_PORT } from '../../scripts/ports.mjs';
 
 /**
@@ -19,8 +19,6 @@ export const FAKE_CAMERA_VIDEO = join(tmpdir(), `puckvale-e2e-camera-${process.g
 const WIDTH = 480;
 const HEIGHT = 640;
 const FRAMES = 5;
-/** Light modules around the symbol that readers need to find it. */
-const QUIET_ZONE = 4;
 const MODULE_PIXELS = 8;
 const DARK = 16;
 const LIGHT = 235;
@@ -30,18 +28,17 @@ const NEUTRAL_CHROMA = 128;
 
 /** The Y4M bytes of a short still video showing the QR code of `text` in the middle. */
 export function qrVideo(text: string): Buffer {
-  const modules = encodeQr(text).modules;
-  const side = (modules.length + 2 * QUIET_ZONE) * MODULE_PIXELS;
+  const modules = qrModules(text);
+  const side = modules.length * MODULE_PIXELS;
   if (side > WIDTH) throw new Error(`The QR code of "${text}" does not fit the ${WIDTH}px frame`);
   const left = Math.floor((WIDTH - side) / 2);
   const top = Math.floor((HEIGHT - side) / 2);
 
   const luma = Buffer.alloc(WIDTH * HEIGHT, BACKGROUND);
   for (let y = 0; y < side; y++) {
-    const row = Math.floor(y / MODULE_PIXELS) - QUIET_ZONE;
+    const row = Math.floor(y / MODULE_PIXELS);
     for (let x = 0; x < side; x++) {
-      const column = Math.floor(x / MODULE_PIXELS) - QUIET_ZONE;
-      const dark = modules[row]?.[column] === true;
+      const dark = modules[row]![Math.floor(x / MODULE_PIXELS)]!;
       luma[(top + y) * WIDTH + left + x] = dark ? DARK : LIGHT;
     }
   }

@@ -11,12 +11,13 @@ import { Entry } from '../registry/entry';
 const fakes = vi.hoisted(() => ({
   user: undefined as unknown,
   setNewSettings: (async () => {}) as (enabled: boolean, volume: number) => Promise<void>,
+  saveProfile: (async () => {}) as (email: string, nickname: string, phone: string) => Promise<void>,
 }));
 
 vi.mock('../registry/registry', () => ({
   userService: new Entry(
     'userService',
-    () => ({ user: fakes.user, saveProfile: async () => {}, logout: async () => {} }),
+    () => ({ user: fakes.user, saveProfile: (email: string, nickname: string, phone: string) => fakes.saveProfile(email, nickname, phone), logout: async () => {} }),
     'kept',
   ),
   soundSettings: new Entry('soundSettings', () => ({ isSoundsEnabled: async () => false, fetchSoundVolume: async () => 0.3 }), 'releasedWithoutListeners'),
@@ -74,6 +75,20 @@ describe('SettingsPage', () => {
     });
     expect(setNewSettings).toHaveBeenCalledWith(true, 0.3);
     expect(screen.getByRole('status').textContent).toBe('Изменения сохранены');
+  });
+
+  it('a number put into the phone field whole is masked, and "Готово" sends its digits', async () => {
+    const saveProfile = vi.fn(async () => {});
+    fakes.saveProfile = saveProfile;
+    await openSettings();
+    const phone = screen.getByRole<HTMLInputElement>('textbox', { name: 'Номер телефона' });
+    // As the browser's autofill does: the text changes without a "beforeinput" first.
+    fireEvent.input(phone, { target: { value: '8 916 123 45 67 89' } });
+    expect(phone.value).toBe('+8 (916) 123-45-67');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Готово' }));
+    });
+    expect(saveProfile).toHaveBeenCalledWith('demo@puckvale.test', 'Демо', '89161234567');
   });
 
   it('"Да" in the sign-out sheet leaves only the sign-in route', async () => {

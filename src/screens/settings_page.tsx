@@ -1,4 +1,5 @@
-import { useId, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { Maskito } from '@maskito/core';
+import { useEffect, useId, useRef, type CSSProperties, type ReactNode } from 'react';
 import { AppStrings } from '../app_strings';
 import { sheetRoute } from '../navigation/navigator';
 import { useNavigator, useRoute, useSnackBar } from '../navigation/navigator_host';
@@ -10,7 +11,7 @@ import { ButtonVariants, IceButton } from '../ui/ice_button';
 import { IceNetworkImage } from '../ui/ice_network_image';
 import { IceProgressIndicator } from '../ui/ice_progress_indicator';
 import text from '../ui/text_styles.module.css';
-import type { MaskedEdit } from '../utils/phone_mask';
+import { phoneMaskOptions } from '../utils/phone_mask';
 import { SupportLink } from './common/support_link';
 import { PageAppBar } from './page_app_bar';
 import { SettingsPageState } from './settings_page_state';
@@ -92,7 +93,7 @@ function SettingsForm({ page }: { readonly page: SettingsPageState }) {
         )}
       </Field>
       <Field label={texts.numberPhone} gap={30}>
-        {(id) => <MaskedInput id={id} value={phone} onEdit={page.phoneEdited} />}
+        {(id) => <PhoneInput id={id} value={phone} onChange={page.phoneChanged} />}
       </Field>
       <Field label={texts.email} gap={30} error={emailError}>
         {(id, describedBy) => (
@@ -153,22 +154,23 @@ function Field({ label, gap = 0, error, children }: FieldProps) {
   );
 }
 
-interface MaskedInputProps {
+interface PhoneInputProps {
   readonly id: string;
   readonly value: string;
-  readonly onEdit: (text: string, caret: number) => MaskedEdit;
+  readonly onChange: (text: string) => void;
 }
 
-/** A phone input whose every edit goes through the mask; the caret follows the typed digits. */
-function MaskedInput({ id, value, onEdit }: MaskedInputProps) {
+/**
+ * The phone input with the mask on it. The mask rewrites the field itself and then reports an
+ * "input" event, which React's onChange does not see (its own tracker already holds the new
+ * value), so the text is read on "input".
+ */
+function PhoneInput({ id, value, onChange }: PhoneInputProps) {
   const input = useRef<HTMLInputElement>(null);
-  const caret = useRef<number | null>(null);
-  useLayoutEffect(() => {
-    const element = input.current;
-    if (caret.current === null || !element || document.activeElement !== element) return;
-    element.setSelectionRange(caret.current, caret.current);
-    caret.current = null;
-  });
+  useEffect(() => {
+    const mask = new Maskito(input.current!, phoneMaskOptions);
+    return () => mask.destroy();
+  }, []);
   return (
     <input
       ref={input}
@@ -178,10 +180,7 @@ function MaskedInput({ id, value, onEdit }: MaskedInputProps) {
       inputMode="tel"
       autoComplete="tel"
       value={value}
-      onChange={(event) => {
-        const element = event.target;
-        caret.current = onEdit(element.value, element.selectionStart ?? element.value.length).caret;
-      }}
+      onInput={(event) => onChange(event.currentTarget.value)}
     />
   );
 }

@@ -138,7 +138,7 @@ describe('SettingsPageState', () => {
     expect([page.state.nicknameError, page.state.emailError]).toEqual([fill, badEmail]);
     page.emailChanged('demo@puckvale.test');
     expect([page.state.nicknameError, page.state.emailError]).toEqual([fill, undefined]);
-    page.phoneEdited('+7 (999) 000-00-0', 17);
+    page.phoneChanged('+7 (999) 000-00-0');
     expect(page.state.nicknameError).toBe(fill);
   });
 
@@ -169,9 +169,7 @@ describe('SettingsPageState', () => {
     await settle();
     page.nicknameChanged('Новый Ник');
     page.emailChanged('new@puckvale.test');
-    page.phoneEdited('+7 (999) 000-00-012', 19);
-    page.phoneEdited('+7 (999) 000-00-0', 17);
-    page.phoneEdited('+7 (999) 000-00-05', 18);
+    page.phoneChanged('+7 (999) 000-00-05');
     page.soundSwitched(false);
     await page.done();
     expect(users.saveProfile).toHaveBeenCalledWith('new@puckvale.test', 'Новый Ник', '79990000005');

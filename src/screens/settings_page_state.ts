@@ -4,7 +4,7 @@ import type { SoundPlayer } from '../service/common/sound_player';
 import type { SoundSettings } from '../service/common/sound_settings';
 import type { UserService } from '../service/user_service';
 import { formatPhone } from '../utils/transform';
-import { phoneMaskFormatter, type MaskedEdit, type MaskFormatter } from '../utils/phone_mask';
+import { unmaskedPhone } from '../utils/phone_mask';
 import { ScreenState } from './screen_state';
 
 const texts = AppStrings.text.settingsPage;
@@ -65,7 +65,6 @@ export interface SettingsPageSnapshot {
 export class SettingsPageState extends ScreenState<SettingsPageSnapshot> {
   readonly teamName: string;
   readonly teamLogo: string | undefined;
-  private readonly phoneMask: MaskFormatter;
   /** The sound read from the preferences arrives late; a choice made meanwhile wins. */
   private soundTouched = false;
 
@@ -87,13 +86,12 @@ export class SettingsPageState extends ScreenState<SettingsPageSnapshot> {
     });
     this.teamName = user?.team.name ?? '';
     this.teamLogo = user?.team.logo;
-    this.phoneMask = phoneMaskFormatter(phone);
     void this.readSound();
   }
 
   /** The digits typed into the phone mask. */
   get unmaskedPhone(): string {
-    return this.phoneMask.unmaskedText;
+    return unmaskedPhone(this.state.phone);
   }
 
   readonly nicknameChanged = (nickname: string): void => {
@@ -106,11 +104,9 @@ export class SettingsPageState extends ScreenState<SettingsPageSnapshot> {
     this.validate();
   };
 
-  /** An edit of the phone field, passed through the mask; gives the caret's new place. */
-  readonly phoneEdited = (text: string, caret: number): MaskedEdit => {
-    const masked = this.phoneMask.formatEdit(this.state.phone, text, caret);
-    this.update({ phone: masked.text });
-    return masked;
+  /** The phone field's text after an edit, already passed through the mask by the field. */
+  readonly phoneChanged = (phone: string): void => {
+    this.update({ phone });
   };
 
   readonly soundSwitched = (soundEnabled: boolean): void => {

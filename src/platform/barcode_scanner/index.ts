@@ -1,8 +1,11 @@
 /**
  * The barcode scanner: finds codes in a camera picture. Both the browser and the native shell
  * use the web implementation (zxing compiled to WebAssembly, behind the Barcode Detection API):
- * the shell's WebView runs it as well, and no native scanner plugin is part of the app.
+ * the shell's WebView runs it as well, and no native scanner plugin is part of the app. Builds
+ * for the dev backend also record what it decodes.
  */
+import { useStandins } from '../mode';
+import { recordingScanner } from './standin';
 import { createWebBarcodeScanner } from './web';
 
 /** A picture to scan. Its pixels are copied out only when it is scanned, so dropped pictures cost nothing. */
@@ -27,5 +30,6 @@ export interface BarcodeScanner {
 
 /** A scanner looking for every barcode format it knows. */
 export function createBarcodeScanner(): BarcodeScanner {
-  return createWebBarcodeScanner();
+  const scanner = createWebBarcodeScanner();
+  return useStandins ? recordingScanner(scanner) : scanner;
 }

@@ -120,6 +120,13 @@ test.describe('buying energy', () => {
     await expect(confirm).toBeEnabled();
 
     await confirm.click();
+    // Digits typed inside the number go where the caret is, and the caret stays after them.
+    const number = cardForm(page).getByLabel('Номер карты');
+    await number.fill('4111 1111 1111 111');
+    await number.evaluate((input: HTMLInputElement) => input.setSelectionRange(5, 5));
+    await number.press('2');
+    await number.press('2');
+    await expect(number).toHaveValue('4111 2211 1111 1111 1');
     // A number that fails its check digit is refused by the form itself.
     await cardForm(page).getByLabel('Номер карты').fill('4111 1111 1111 1112');
     await cardForm(page).getByRole('button', { name: /^Оплатить/ }).click();

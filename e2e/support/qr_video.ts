@@ -10,8 +10,9 @@ import { qrModules } from '../../dev-backend/qr/modules.ts';
 import { E2E_BACKEND_PORT } from '../../scripts/ports.mjs';
 
 /**
- * The one file the fake camera plays (one per test instance, so side-by-side runs don't mix). Chromium opens it each time a page starts the camera,
- * so a test writes the code it needs here before opening the scanning screen.
+ * The one file the fake camera plays, one per test instance so that side-by-side runs don't mix.
+ * Chromium opens it each time a page starts the camera, so a test writes the code it needs here
+ * before opening the scanning screen.
  */
 export const FAKE_CAMERA_VIDEO = join(tmpdir(), `puckvale-e2e-camera-${process.getuid?.() ?? 'user'}-${E2E_BACKEND_PORT}.y4m`);
 

@@ -4,6 +4,8 @@
  * the one call that turns them into a token; they are never logged or stored, and the inputs
  * are emptied when the form closes.
  */
+import { Maskito } from '@maskito/core';
+import { digitMask } from '../../utils/digit_mask';
 import { button, element } from '../dom_element';
 import type { TokenizationResult } from './index';
 
@@ -33,6 +35,10 @@ export interface CardFormOptions {
   readonly tokenize: (card: CardDetails) => Promise<CardToken>;
   readonly now?: () => Date;
 }
+
+/** Up to 19 digits in groups of four, and "MM/YY", as they are typed. */
+const CARD_NUMBER_MASK = digitMask('#### #### #### #### ###');
+const EXPIRY_MASK = digitMask('##/##');
 
 /** Luhn's check digit rule over 13 to 19 digits. */
 export function isCardNumber(digits: string): boolean {
@@ -95,8 +101,7 @@ export function runCardForm(options: CardFormOptions): Promise<TokenizationResul
     const number = field('Номер карты', 'card-number', { autocomplete: 'cc-number', placeholder: '0000 0000 0000 0000', maxLength: 23 });
     const expiry = field('Срок действия', 'card-expiry', { autocomplete: 'cc-exp', placeholder: 'ММ/ГГ', maxLength: 5 });
     const cvc = field('CVC', 'card-cvc', { autocomplete: 'cc-csc', placeholder: '123', maxLength: 4, type: 'password' });
-    number.input.addEventListener('input', () => (number.input.value = groupDigits(number.input.value)));
-    expiry.input.addEventListener('input', () => (expiry.input.value = expiryText(expiry.input.value)));
+    const masks = [new Maskito(number.input, CARD_NUMBER_MASK), new Maskito(expiry.input, EXPIRY_MASK)];
     const row = element('div', undefined, 'display:flex;gap:12px');
     row.append(expiry.label, cvc.label);
 
@@ -112,6 +117,7 @@ export function runCardForm(options: CardFormOptions): Promise<TokenizationResul
     if (options.serviceMark) panel.append(paragraph(options.serviceMark, 'margin:4px 0 0;text-align:center;font-size:12px;opacity:.6'));
 
     const finish = (result: TokenizationResult) => {
+      for (const mask of masks) mask.destroy();
       for (const input of [number.input, expiry.input, cvc.input]) input.value = '';
       overlay.remove();
       resolve(result);
@@ -165,15 +171,6 @@ function failure(text: string, onClose: () => void): HTMLElement {
   close.addEventListener('click', onClose);
   box.append(message, close);
   return box;
-}
-
-function groupDigits(value: string): string {
-  return (value.replace(/\D/g, '').slice(0, 19).match(/.{1,4}/g) ?? []).join(' ');
-}
-
-function expiryText(value: string): string {
-  const digits = value.replace(/\D/g, '').slice(0, 4);
-  return digits.length > 2 ? `${digits.slice(0, 2)}/${digits.slice(2)}` : digits;
 }
 
 /** A white sheet at the bottom over a veil; the caller adds it to the document. */

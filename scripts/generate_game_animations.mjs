@@ -273,4 +273,4 @@ ${crowd.join('\n')}
 
 write('public/assets/flare/GoalKeeper.json', animationFile(goalkeeperSvg(), goalkeeperAnimations()));
 write('public/assets/flare/Puck.json', animationFile(puckSvg(), puckAnimations()));
-write('src/screens/game_play/images/playground.svg', rinkSvg());
+write('src/screens/arena/play/images/playground.svg', rinkSvg());

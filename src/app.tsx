@@ -15,16 +15,16 @@ import { AwardsService } from './service/awards_service';
 import { DeviceService } from './service/device_service';
 import { GamesService } from './service/games_service';
 import { RoundService } from './service/round_service';
-import { GameSplashScreen } from './screens/game_splash_screen';
+import { GameSplashScreen } from './screens/start/game_splash_screen';
 import { Onboarding } from './screens/onboarding/onboarding';
 import type { RepositoryMap } from './repository_map';
 import './app_frame.css';
 
 // Development builds (and builds for the dev backend) carry the component gallery.
 const showDevPages = import.meta.env.DEV || useStandins;
-const HomePage = lazy(() => import('./screens/home_page').then((module) => ({ default: module.HomePage })));
-const MatchesPage = lazy(() => import('./screens/matches_page').then((module) => ({ default: module.MatchesPage })));
-const DevKitGallery = lazy(() => import('./screens/dev_kit_gallery').then((module) => ({ default: module.DevKitGallery })));
+const HomePage = lazy(() => import('./screens/home/home_page').then((module) => ({ default: module.HomePage })));
+const MatchesPage = lazy(() => import('./screens/forecast/matches_page').then((module) => ({ default: module.MatchesPage })));
+const DevKitGallery = lazy(() => import('./screens/dev/dev_kit_gallery').then((module) => ({ default: module.DevKitGallery })));
 
 export interface AppProps {
   readonly repositories: RepositoryMap;

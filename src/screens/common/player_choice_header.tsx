@@ -4,9 +4,9 @@ import { IceFigureNumber } from '../../ui/ice_figure_number';
 import { IceItemCard } from '../../ui/ice_item_card';
 import { IcePersonPhoto } from '../../ui/ice_person_photo';
 import { getPlayerPosition } from '../../utils/transform';
-import arrowIcon from '../images/ic_arrow.svg';
-import questionIcon from '../images/ic_question.svg';
-import { AppBarIconButton, BackButton, BackChevronButton } from '../page_app_bar';
+import arrowIcon from './images/ic_arrow.svg';
+import questionIcon from './images/ic_question.svg';
+import { AppBarIconButton, BackButton, BackChevronButton } from './page_app_bar';
 import { ToneIcon } from './tone_icon';
 import styles from './player_choice_header.module.css';
 

@@ -4,7 +4,7 @@ import { pageRoute } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_host';
 import { FigureListsByPosition } from '../common/figure_lists';
 import { ChosenPlayerCard, PlayerChoiceHeader } from '../common/player_choice_header';
-import { useScreenState } from '../screen_state';
+import { useScreenState } from '../common/screen_state';
 import { _ForecastCreatePageState } from './forecast_create_page_state';
 import { ForecastPage } from './forecast_page';
 import layout from '../common/screen_layout.module.css';

@@ -1,6 +1,6 @@
 import type { Figure } from '../../domain/entities/figure';
 import type { MatchInfo } from '../../domain/entities/match_info';
-import { ScreenState } from '../screen_state';
+import { ScreenState } from '../common/screen_state';
 
 export interface ForecastCreateSnapshot {
   readonly selectedFigure: Figure | undefined;

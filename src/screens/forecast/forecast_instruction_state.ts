@@ -1,6 +1,6 @@
 import { log } from '../../log';
 import type { PreferencesStore } from '../../platform/preferences';
-import { WATCHED_FORECAST_INSTRUCTION } from '../home_page_state';
+import { WATCHED_FORECAST_INSTRUCTION } from '../home/home_page_state';
 
 export interface ForecastInstructionNavigation {
   /** Back to the matches screen that opened the rules. */

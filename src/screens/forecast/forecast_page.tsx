@@ -14,7 +14,7 @@ import { IceFigureNumber } from '../../ui/ice_figure_number';
 import { IceItemCard } from '../../ui/ice_item_card';
 import { CentredProgress } from '../common/centred_progress';
 import { ChosenPlayerCard, PlayerChoiceHeader } from '../common/player_choice_header';
-import { useScreenState } from '../screen_state';
+import { useScreenState } from '../common/screen_state';
 import { roundUp } from './betting_window';
 import { _ForecastPageState, type PeriodGroupView } from './forecast_page_state';
 import { ForecastResultPage } from './forecast_result_page';

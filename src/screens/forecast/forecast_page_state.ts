@@ -4,7 +4,7 @@ import type { Passport } from '../../domain/entities/passport';
 import type { Timeframe } from '../../domain/entities/timeframe';
 import type { TimeframeTypes } from '../../domain/entities/timeframe_types';
 import { log } from '../../log';
-import { ScreenState } from '../screen_state';
+import { ScreenState } from '../common/screen_state';
 import { isStakeAllowed, MINIMUM_STAKE, sliderValueAt, stakeMaximum, stakeOf } from './stake';
 
 /** What the result screen is given for a new bet. */

@@ -1,7 +1,7 @@
 import type { Forecast } from '../../domain/entities/forecast';
 import { log } from '../../log';
 import type { ForecastService } from '../../service/forecast_service';
-import { ScreenState } from '../screen_state';
+import { ScreenState } from '../common/screen_state';
 import type { NewForecast } from './forecast_page_state';
 
 /** A new bet to make, or a bet to cancel. */

@@ -8,7 +8,7 @@ import { openUrl } from '../../platform/launcher';
 import { openPreferences, setPreferencesForTests } from '../../platform/preferences';
 import { memoryPreferences } from '../../platform/preferences/standin';
 import { forecastService } from '../../registry/registry';
-import { ForecastInstruction } from '../forecast_instruction';
+import { ForecastInstruction } from './forecast_instruction';
 import { ForecastCreatePage } from './forecast_create_page';
 import { assist, bet, forward, goal, matchAt } from './test_fixtures';
 import { contest } from './test_registry';

@@ -8,7 +8,7 @@ import type { GamesService } from '../../service/games_service';
  * opens, which then draws at once from what is already there.
  */
 export function prefetchHome(games: GamesService): void {
-  import('../home_page').catch((error: unknown) => log('Loading the home screen failed', error));
+  import('./home_page').catch((error: unknown) => log('Loading the home screen failed', error));
   void userService.service;
   void passportsService.service;
   void ratingService.service;

@@ -5,7 +5,7 @@ import { passportsService } from '../../registry/registry';
 import { IceBlock } from '../../ui/ice_block';
 import { IcePersonPhoto } from '../../ui/ice_person_photo';
 import { IceProgressIndicator } from '../../ui/ice_progress_indicator';
-import { transformPlayerName } from '../home_page_state';
+import { transformPlayerName } from './home_page_state';
 import { OutlinedButton } from './outlined_button';
 import styles from './home_blocks.module.css';
 

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useNavigator, useSnackBar } from '../../navigation/navigator_host';
 import { clubService, passportsService, playerClubService, userService } from '../../registry/registry';
 import { ButtonVariants, IceButton } from '../../ui/ice_button';
-import { useScreenState } from '../screen_state';
+import { useScreenState } from '../common/screen_state';
 import blackPuck from './images/ic_black_puck.svg';
 import whitePuck from './images/ic_white_puck.svg';
 import { OnboardingClubsPage } from './onboarding_clubs_page';

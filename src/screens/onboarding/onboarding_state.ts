@@ -3,7 +3,7 @@ import type { Club } from '../../domain/entities/club';
 import type { Figure } from '../../domain/entities/figure';
 import { log } from '../../log';
 import type { SnackBar } from '../../navigation/snack_bar';
-import { ScreenState } from '../screen_state';
+import { ScreenState } from '../common/screen_state';
 import { PageController } from './page_controller';
 
 /** The introduction, the club choice and the player choice. */

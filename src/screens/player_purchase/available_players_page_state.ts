@@ -3,7 +3,7 @@ import type { Club } from '../../domain/entities/club';
 import type { Figure } from '../../domain/entities/figure';
 import { log } from '../../log';
 import type { PlayerClubService } from '../../service/player_club_service';
-import { ScreenState } from '../screen_state';
+import { ScreenState } from '../common/screen_state';
 
 export interface AvailablePlayersPageSnapshot {
   /** The figure tapped last; absent at start. */

@@ -1,6 +1,6 @@
 import type { Product } from '../../domain/entities/product';
 import type { YoomoneyService } from '../../service/yoomoney_service';
-import { ScreenState } from '../screen_state';
+import { ScreenState } from '../common/screen_state';
 import { ENERGY_BOUGHT, runPurchase, type PurchaseHost } from './purchase_flow';
 
 export interface EnergyPurchasePageSnapshot {

@@ -1,0 +1,210 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setLogSink } from '../../../log';
+import { Navigator, pageRoute } from '../../../navigation/navigator';
+import { NavigatorHost } from '../../../navigation/navigator_host';
+import { setEnvironmentForTests } from '../../../platform/environment';
+import { setFirebaseForTests, type FirebaseClients } from '../../../platform/firebase';
+import { AppServicesContext } from '../../../registry/bindings';
+import { track } from '../../../registry/entry';
+import { ratingService, soundPlayer, userService } from '../../../registry/registry';
+import type { SoundPlayer } from '../../../service/common/sound_player';
+import type { RatingService } from '../../../service/rating_service';
+import { RoundService } from '../../../service/round_service';
+import type { UserService } from '../../../service/user_service';
+import { CREATOR_NAME, fakeSounds, OPPONENT_NAME, PASSPORT_ID, roundFixture, type RoundScript } from './testing';
+import { GamePlayPage } from './game_play_page';
+
+// The animations stand still here; a tap on one plays its end.
+vi.mock('../../../ui/vector_animation_view', () => ({
+  VectorAnimationView: ({ animation, onEnd }: { animation: string; onEnd?: (name: string) => void }) => (
+    <span data-testid="vector-animation" data-name={animation} onClick={() => onEnd?.(animation)} />
+  ),
+}));
+
+const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const play = () => document.querySelector<HTMLElement>('[data-screen="GamePlayPage"]')!;
+const pageState = () => play().getAttribute('data-page-state');
+const sheet = () => document.querySelector<HTMLElement>('[data-route-kind="sheet"]');
+const animationOf = (layer: string) => within(screen.getByTestId(layer)).getByTestId('vector-animation').getAttribute('data-name');
+const marks = () => [...play().querySelectorAll('[data-mark]')].map((img) => `${img.getAttribute('data-zone')}:${img.getAttribute('data-mark')}`);
+
+/** Home, the set-up screen, then the play screen of a round the set-up screen has just created. */
+async function openRound(script: Partial<RoundScript> = {}) {
+  const fixture = roundFixture(script);
+  await track(fixture.entry, () => fixture.entry.service.createRound(PASSPORT_ID)).catch(() => undefined);
+  const { sounds, played } = fakeSounds();
+  vi.spyOn(soundPlayer, 'service', 'get').mockReturnValue(sounds as SoundPlayer);
+  const loadProfile = vi.fn(async () => {});
+  const loadRatings = vi.fn(async () => {});
+  vi.spyOn(userService, 'service', 'get').mockReturnValue({ loadProfile } as unknown as UserService);
+  vi.spyOn(ratingService, 'service', 'get').mockReturnValue({ loadRatings } as unknown as RatingService);
+  const navigator = new Navigator({ generateRoute: (settings) => pageRoute(() => <p>home</p>, settings), initialRoute: '/home' });
+  render(
+    <AppServicesContext.Provider value={new Map([[RoundService, fixture.entry]])}>
+      <NavigatorHost navigator={navigator} />
+    </AppServicesContext.Provider>,
+  );
+  await act(async () => {
+    void navigator.push(pageRoute(() => <p>set-up</p>));
+    void navigator.push(pageRoute(() => <GamePlayPage arguments={{ title: 'Буллиты' }} passportId={PASSPORT_ID} />));
+  });
+  const top = () => navigator.routes.at(-1)!;
+  return { ...fixture, navigator, sounds, played, loadProfile, loadRatings, top };
+}
+
+describe('GamePlayPage', () => {
+  const logEvent = vi.fn();
+  beforeAll(() => setLogSink(null));
+  beforeEach(() => {
+    setEnvironmentForTests({ baseUrl: 'http://api.test' });
+    setFirebaseForTests({ analytics: { logEvent, logScreenView: vi.fn() } } as unknown as FirebaseClients);
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    logEvent.mockReset();
+    setFirebaseForTests(null);
+    setEnvironmentForTests(null);
+  });
+
+  it('plays the whole round: wait, opponent, pick, shot, victory; then a replay and another card', async () => {
+    const round = await openRound();
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Буллиты');
+    expect(screen.getByText('Ожидаем соперника...')).toBeTruthy();
+    expect(play().className).toContain('dark');
+
+    await wait(5_000);
+    expect(pageState()).toBe('PageState.competitorPreview');
+    expect(play().className).toContain('light');
+    expect(screen.getByText('Против вас играет')).toBeTruthy();
+    expect(screen.getByText(OPPONENT_NAME)).toBeTruthy();
+    expect(screen.getByText('Северные Совы')).toBeTruthy();
+    expect(screen.getByText('Команда')).toBeTruthy();
+    expect(screen.getByRole('timer').getAttribute('aria-label')).toBe('5');
+
+    await wait(5_000);
+    expect(screen.getByText('Установка тренера')).toBeTruthy();
+    expect(screen.getByText(`Выберите зону ворот, в которую ${CREATOR_NAME} будет бросать шайбу`)).toBeTruthy();
+    expect(screen.getByText('Время на установку')).toBeTruthy();
+    expect(animationOf('goalkeeper')).toBe('static');
+    expect(screen.getAllByRole('button', { name: /^Зона / })).toHaveLength(14);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Зона 1' })[0]!);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Зона 4' })[1]!);
+    expect(marks()).toEqual(['4:goal', '4:goal']);
+    expect(screen.getAllByRole('button', { name: 'Зона 1' })).toHaveLength(4);
+
+    await wait(15_000);
+    expect(round.calls.slice(1)).toEqual(['updateOwnSettings(71, 4)']);
+    // While the exchange runs the loading view is back.
+    expect(screen.getByText('Ожидаем соперника...')).toBeTruthy();
+
+    await wait(1_000);
+    expect(round.calls.slice(2)).toEqual(['getRoundResult(71)']);
+    expect(pageState()).toBe('PageState.resultPreview');
+    expect(screen.getByText('Смотрим, что получилось!')).toBeTruthy();
+    expect(screen.getByText('VS')).toBeTruthy();
+    expect(screen.getByText((_, element) => element?.children.length === 0 && element.textContent === 'Олег\nШайбин')).toBeTruthy();
+    expect([animationOf('goalkeeper'), animationOf('puck')]).toEqual(['3', '1']);
+    expect(marks()).toEqual([]);
+
+    fireEvent.click(within(screen.getByTestId('puck')).getByTestId('vector-animation'));
+    expect(marks()).toEqual(['3:block', '3:block']);
+    expect(round.played).toEqual(['pick', 'pick', 'beforeShot', 'goal', 'goal']);
+
+    await wait(3_000);
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('Поздравляем!\nВы победили!');
+    expect(screen.getByText('Забросил шайбу')).toBeTruthy();
+    expect(screen.getByText('+10 очков')).toBeTruthy();
+    expect(screen.getByText('за победу')).toBeTruthy();
+    expect(play().className).toContain('dark');
+    expect([round.loadProfile.mock.calls.length, round.loadRatings.mock.calls.length]).toEqual([1, 1]);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Играть еще раз' }));
+    expect(logEvent).toHaveBeenLastCalledWith('replay_game', { passport_id: PASSPORT_ID });
+    expect(round.calls.at(-1)).toBe(`createRound(${PASSPORT_ID})`);
+    await wait(4_999);
+    expect(screen.getByText('Ожидаем соперника...')).toBeTruthy();
+    await wait(1);
+    expect(pageState()).toBe('PageState.competitorPreview');
+
+    await wait(5_000);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Зона 2' })[0]!);
+    await wait(16_000);
+    expect(round.calls.slice(-2)).toEqual(['updateOwnSettings(72, 2)', 'getRoundResult(72)']);
+    fireEvent.click(within(screen.getByTestId('puck')).getByTestId('vector-animation'));
+    await wait(3_000);
+    fireEvent.click(screen.getByRole('button', { name: 'Поменять игрока' }));
+    expect(logEvent).toHaveBeenLastCalledWith('change_player', { passport_id: PASSPORT_ID });
+    expect(round.navigator.routes).toHaveLength(2);
+    expect(screen.getByText('set-up')).toBeTruthy();
+    expect(round.sounds.stop).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('the close icon asks before leaving; "Нет" stays, "Да" goes home and ends the round', async () => {
+    const round = await openRound();
+    await wait(5_000);
+    fireEvent.click(screen.getByRole('button', { name: 'Закрыть' }));
+    expect(within(sheet()!).getByText('Вы действительно хотите выйти и принять техническое поражение?')).toBeTruthy();
+    fireEvent.click(within(sheet()!).getByRole('button', { name: 'Нет' }));
+    expect(sheet()).toBeNull();
+    expect(pageState()).toBe('PageState.competitorPreview');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Закрыть' }));
+    fireEvent.click(within(sheet()!).getByRole('button', { name: 'Да' }));
+    expect(round.navigator.routes.map((route) => route.settings.name)).toEqual(['/home']);
+    expect(round.sounds.stop).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(round.calls).toEqual([`createRound(${PASSPORT_ID})`]);
+  });
+
+  it('the back action is not intercepted: it closes the round screen at once, its timer and sounds stopped', async () => {
+    const round = await openRound();
+    await wait(5_000);
+    act(() => void round.navigator.maybePop());
+    expect(sheet()).toBeNull();
+    expect(screen.getByText('set-up')).toBeTruthy();
+    expect(round.sounds.stop).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('once the pick is in, the close icon leaves at once and the back action goes back a screen', async () => {
+    const round = await openRound();
+    await wait(10_000);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Зона 2' })[0]!);
+    await wait(16_000);
+    act(() => void round.navigator.maybePop());
+    expect(sheet()).toBeNull();
+    expect(screen.getByText('set-up')).toBeTruthy();
+  });
+
+  it('a defeat without an outcome shows the defeat texts and no points', async () => {
+    const round = await openRound({ point: null });
+    await wait(10_000);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Зона 5' })[0]!);
+    await wait(16_000);
+    fireEvent.click(within(screen.getByTestId('puck')).getByTestId('vector-animation'));
+    await wait(3_000);
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('Сожалеем,\nВы проиграли :(');
+    expect(screen.getByText('Не смог забросить шайбу')).toBeTruthy();
+    expect(screen.queryByText(/очков/)).toBeNull();
+    expect(round.played.slice(-2)).toEqual(['miss', 'miss']);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Закрыть' }));
+    expect(round.navigator.routes).toHaveLength(1);
+  });
+
+  it('with nothing picked shows the expired view without a close icon; "Начать заново" goes back to the set-up', async () => {
+    const round = await openRound();
+    await wait(25_000);
+    expect(screen.getByText('Время закончилось')).toBeTruthy();
+    expect(screen.getByText('Вы не успели сделать ход, игра аннулируется')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Закрыть' })).toBeNull();
+    expect(round.calls).toEqual([`createRound(${PASSPORT_ID})`]);
+    fireEvent.click(screen.getByRole('button', { name: 'Начать заново' }));
+    expect(round.navigator.routes).toHaveLength(2);
+    expect(screen.getByText('set-up')).toBeTruthy();
+  });
+});

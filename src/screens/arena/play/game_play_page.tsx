@@ -1,0 +1,104 @@
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { log } from '../../../log';
+import { sheetRoute } from '../../../navigation/navigator';
+import { useNavigator, useRoute } from '../../../navigation/navigator_host';
+import { analyticsClient } from '../../../platform/firebase';
+import { useAppServiceEntry, useEntry } from '../../../registry/bindings';
+import { ratingService, soundPlayer, userService } from '../../../registry/registry';
+import { RoundService } from '../../../service/round_service';
+import { CompetitorPreview } from './competitor_preview';
+import { ExitSheet } from './exit_sheet';
+import { ExpiredView } from './expired_view';
+import { LoadingView } from './loading_view';
+import { PlayTitleBar } from './play_title_bar';
+import { ResultView } from './result_view';
+import { RoundSettingView } from './round_setting_view';
+import { _GamePlayPage, PageState, type GamePlayHost } from './game_play_page_state';
+import { useScreenState } from '../../common/screen_state';
+import styles from './game_play_page.module.css';
+
+export interface GamePlayPageProps {
+  /** {"title": the game mode's name}: the screen's title. */
+  readonly arguments: { readonly title: string };
+  /** The manager's card the round was created with; a replay uses it again. */
+  readonly passportId: number;
+}
+
+const isHome = (name: string | undefined) => name === '/' || name === '/home';
+
+/**
+ * One shootout round, from the wait for the opponent to the result. The set-up screen creates
+ * the round (`RoundService.createRound`) and then pushes this screen.
+ */
+export function GamePlayPage({ arguments: args, passportId }: GamePlayPageProps) {
+  const navigator = useNavigator();
+  const { route } = useRoute();
+  const rounds = useAppServiceEntry(RoundService);
+  useEntry(rounds);
+  const host = useMemo<GamePlayHost>(
+    () => ({
+      showExitDialog: (onYes) => void navigator.push(sheetRoute(() => <ExitSheet onNo={() => navigator.pop()} onYes={onYes} />)),
+      exitGame: () => navigator.popUntil((r) => isHome(r.settings.name)),
+      closePage: () => navigator.removeRoute(route),
+      reloadAfterResult: () => {
+        userService.service.loadProfile().catch((error: unknown) => log('Profile reload after the round failed', error));
+        ratingService.service.loadRatings().catch((error: unknown) => log('Leaderboards reload after the round failed', error));
+      },
+      logEvent: (name, params) => analyticsClient().logEvent(name, params),
+    }),
+    [navigator, route],
+  );
+  const page = useScreenState(() => new _GamePlayPage(passportId, rounds, soundPlayer.service, host));
+  useEffect(() => page.open(), [page]);
+  // Until the pick is sent the back action asks, as the close icon does.
+
+  const light = page.isLight;
+  return (
+    <main className={`${styles.page} ${light ? styles.light : styles.dark}`} data-screen="GamePlayPage" data-page-state={String(page.state.pageState)}>
+      <PlayTitleBar title={args.title} onClose={page.showsCloseIcon ? () => page.closeGameHandler() : undefined} />
+      <div className={styles.body}>
+        <PlayBody page={page} />
+      </div>
+    </main>
+  );
+}
+
+function PlayBody({ page }: { readonly page: _GamePlayPage }): ReactNode {
+  const { pageState, timerSeconds } = page.state;
+  const round = page.round;
+  if (page.isLoading || pageState === PageState.loading || !round) {
+    return pageState === PageState.nullError ? <ExpiredView onRestart={() => page.restart()} /> : <LoadingView />;
+  }
+  const { creator, player } = round.configuration;
+  switch (pageState) {
+    case PageState.competitorPreview:
+      return <CompetitorPreview opponent={player} seconds={timerSeconds} />;
+    case PageState.roundSetting:
+    case PageState.resultPreview:
+      return (
+        <RoundSettingView
+          picking={pageState === PageState.roundSetting}
+          creator={creator}
+          opponent={player}
+          seconds={timerSeconds}
+          goalkeeperAnimation={page.goalkeeperAnimationName}
+          puckAnimation={page.puckAnimationName}
+          cellLook={(zone) => page.cellLook(zone)}
+          onPick={(zone) => page.pickZone(zone)}
+          onPuckStop={(name) => page._handlePuckStop(name)}
+        />
+      );
+    case PageState.result:
+      return (
+        <ResultView
+          won={page.isWon}
+          creator={creator}
+          points={round.result?.points ?? 0}
+          onPlayAgain={() => page.playAgain()}
+          onChangePlayer={() => page.changePlayer()}
+        />
+      );
+    default:
+      return <ExpiredView onRestart={() => page.restart()} />;
+  }
+}

@@ -1,0 +1,345 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setLogSink } from '../../../log';
+import { setEnvironmentForTests } from '../../../platform/environment';
+import { track } from '../../../registry/entry';
+import { fakeHost, fakeSounds, PASSPORT_ID, roundFixture, type RoundScript } from './testing';
+import { _GamePlayPage, goalkeeperAnimation, PageState, puckAnimation } from './game_play_page_state';
+
+/** The set-up screen has created the round; the play screen opens. */
+async function openScreen(script: Partial<RoundScript> = {}) {
+  const fixture = roundFixture(script);
+  await track(fixture.entry, () => fixture.entry.service.createRound(PASSPORT_ID)).catch(() => undefined);
+  const { sounds, played } = fakeSounds();
+  const host = fakeHost();
+  const page = new _GamePlayPage(PASSPORT_ID, fixture.entry, sounds, host);
+  const close = page.open();
+  return { ...fixture, page, sounds, played, host, close };
+}
+
+/** Moves the clock on and lets the promises it releases settle. */
+const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+
+/** From the opening to the first second of zone picking: 5 s wait, 5 s preview. */
+const toPicking = () => wait(10_000);
+
+const PLAYED_ORDER: readonly PageState[] = [PageState.loading, PageState.competitorPreview, PageState.roundSetting, PageState.resultPreview, PageState.result];
+
+/** Plays a just opened round until it is in `state`, picking zone 1. */
+async function playTo(page: _GamePlayPage, state: PageState): Promise<void> {
+  const steps = [
+    () => wait(5_000),
+    () => wait(5_000),
+    async () => {
+      page.pickZone(1);
+      await wait(16_000);
+    },
+    async () => {
+      page._handlePuckStop('5');
+      await wait(3_000);
+    },
+  ];
+  for (const step of steps.slice(0, PLAYED_ORDER.indexOf(state))) await step();
+  expect(page.state.pageState).toBe(state);
+}
+
+describe('_GamePlayPage', () => {
+  beforeAll(() => setLogSink(null));
+  beforeEach(() => {
+    setEnvironmentForTests({ baseUrl: 'http://api.test' });
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    setEnvironmentForTests(null);
+  });
+
+  it('names its states "PageState.<member>" in their order', () => {
+    expect(PageState.values.map(String)).toEqual([
+      'PageState.loading',
+      'PageState.competitorPreview',
+      'PageState.roundSetting',
+      'PageState.resultPreview',
+      'PageState.result',
+      'PageState.nullError',
+    ]);
+  });
+
+  it('plays a whole round on one-second timers, never more than one pending', async () => {
+    const { page, calls, played, host } = await openScreen();
+    const seen: string[] = [];
+    page.subscribe(() => {
+      const shown = `${page.state.pageState.name} ${page.state.timerSeconds}`;
+      if (seen.at(-1) !== shown) seen.push(shown);
+    });
+    expect(page.state.pageState).toBe(PageState.loading);
+    await wait(4_999);
+    expect(page.state.pageState).toBe(PageState.loading);
+    await wait(1);
+    expect(page.state.pageState).toBe(PageState.competitorPreview);
+
+    for (let second = 0; second < 5; second++) {
+      expect(vi.getTimerCount()).toBe(1);
+      await wait(1_000);
+    }
+    page.pickZone(1);
+    page.pickZone(4);
+    for (let second = 0; second < 14; second++) {
+      expect(vi.getTimerCount()).toBe(1);
+      await wait(1_000);
+    }
+    expect(played).toEqual(['pick', 'pick', 'beforeShot']);
+    expect(calls).toEqual([`createRound(${PASSPORT_ID})`]);
+    await wait(1_000);
+    // The last pick is sent; the outcome is asked for one second later, once.
+    expect(calls.slice(1)).toEqual(['updateOwnSettings(71, 4)']);
+    expect(page.isLoading).toBe(true);
+    expect(page.state.pageState).toBe(PageState.roundSetting);
+    await wait(1_000);
+    expect(calls.slice(2)).toEqual(['getRoundResult(71)']);
+    expect(page.state.pageState).toBe(PageState.resultPreview);
+    expect(vi.getTimerCount()).toBe(0);
+
+    expect(seen).toEqual([
+      'competitorPreview 5',
+      ...[4, 3, 2, 1].map((s) => `competitorPreview ${s}`),
+      'roundSetting 15',
+      ...[14, 13, 12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1, 0].map((s) => `roundSetting ${s}`),
+      'resultPreview 0',
+    ]);
+    expect(played.slice(3)).toEqual(['goal']);
+
+    page._handlePuckStop('1');
+    expect(page.state.isShowGoalResult).toBe(true);
+    expect(played.slice(4)).toEqual(['goal']);
+    await wait(2_999);
+    expect(page.state.pageState).toBe(PageState.resultPreview);
+    expect(host.reloadAfterResult).not.toHaveBeenCalled();
+    await wait(1);
+    expect(page.state.pageState).toBe(PageState.result);
+    expect(page.isWon).toBe(true);
+    expect(host.reloadAfterResult).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('with nothing picked ends expired and sends nothing', async () => {
+    const { page, calls, entry } = await openScreen();
+    await toPicking();
+    await wait(15_000);
+    expect(page.state.pageState).toBe(PageState.nullError);
+    expect(calls).toEqual([`createRound(${PASSPORT_ID})`]);
+    expect(entry.flag).toBe('hasError');
+    expect(page.showsCloseIcon).toBe(false);
+  });
+
+  it('ends expired when the exchange fails after the pick was sent', async () => {
+    const { page, calls } = await openScreen({ resultError: new Error('offline') });
+    await toPicking();
+    page.pickZone(2);
+    await wait(16_000);
+    expect(calls.slice(1)).toEqual(['updateOwnSettings(71, 2)', 'getRoundResult(71)']);
+    expect(page.state.pageState).toBe(PageState.nullError);
+  });
+
+  it('without an outcome shows the shot with a miss and the defeat', async () => {
+    const { page, played } = await openScreen({ point: null });
+    await toPicking();
+    page.pickZone(5);
+    await wait(16_000);
+    expect(page.state.pageState).toBe(PageState.resultPreview);
+    page._handlePuckStop('2');
+    await wait(3_000);
+    expect(played.filter((sound) => sound === 'miss' || sound === 'goal')).toEqual(['miss', 'miss']);
+    expect(page.isWon).toBe(false);
+  });
+
+  it('keeps checking every second while the round is still being created', async () => {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const fixture = roundFixture({ creationGate: gate });
+    const creation = track(fixture.entry, () => fixture.entry.service.createRound(PASSPORT_ID));
+    const page = new _GamePlayPage(PASSPORT_ID, fixture.entry, fakeSounds().sounds, fakeHost());
+    page.open();
+    await wait(7_000);
+    expect(page.state.pageState).toBe(PageState.loading);
+    expect(vi.getTimerCount()).toBe(1);
+    await wait(500);
+    release();
+    await creation;
+    await wait(499);
+    expect(page.state.pageState).toBe(PageState.loading);
+    await wait(1);
+    expect(page.state.pageState).toBe(PageState.competitorPreview);
+  });
+
+  it('ends expired when the creation of the round failed', async () => {
+    const { page } = await openScreen({ createError: new Error('offline') });
+    await wait(5_000);
+    expect(page.state.pageState).toBe(PageState.nullError);
+  });
+
+  it('replays with the same card: a fresh round state and at least five seconds of waiting', async () => {
+    const { page, calls, host, played } = await openScreen();
+    await playTo(page, PageState.result);
+
+    page.playAgain();
+    expect(host.logEvent).toHaveBeenCalledWith('replay_game', { passport_id: PASSPORT_ID });
+    expect(calls.at(-1)).toBe(`createRound(${PASSPORT_ID})`);
+    expect(page.state).toEqual({ pageState: PageState.loading, timerSeconds: 0, currentArea: 0, attackArea: 0, blockAreas: [], isShowGoalResult: false });
+    await wait(4_999);
+    expect(page.state.pageState).toBe(PageState.loading);
+    await wait(1);
+    expect(page.state.pageState).toBe(PageState.competitorPreview);
+    expect(page.round?.id).toBe(72);
+    await wait(5_000 + 13_000);
+    // The warning sounds once per round.
+    expect(played.filter((sound) => sound === 'beforeShot')).toHaveLength(2);
+  });
+
+  it('"Поменять игрока" and "Начать заново" close the screen; only the first is reported', async () => {
+    const { page, host } = await openScreen();
+    page.changePlayer();
+    expect(host.logEvent).toHaveBeenCalledWith('change_player', { passport_id: PASSPORT_ID });
+    page.restart();
+    expect(host.closePage).toHaveBeenCalledTimes(2);
+    expect(host.logEvent).toHaveBeenCalledTimes(1);
+  });
+
+  describe('closing', () => {
+    it.each([
+      [PageState.loading, 'asks'],
+      [PageState.competitorPreview, 'asks'],
+      [PageState.roundSetting, 'asks'],
+      [PageState.resultPreview, 'leaves'],
+      [PageState.result, 'leaves'],
+    ])('the close icon in %s %s', async (state, action) => {
+      const { page, host } = await openScreen();
+      await playTo(page, state);
+      page.closeGameHandler();
+      if (action === 'asks') {
+        expect(host.showExitDialog).toHaveBeenCalledTimes(1);
+        expect(host.exitGame).not.toHaveBeenCalled();
+        // The sheet's "Да" leaves the round.
+        host.showExitDialog.mock.calls[0]![0]();
+      } else {
+        expect(host.showExitDialog).not.toHaveBeenCalled();
+      }
+      expect(host.exitGame).toHaveBeenCalledTimes(1);
+    });
+
+    it('cancels the pending timer and stops the sounds; an exchange under way no longer reaches the screen', async () => {
+      const { page, close, sounds, calls, played, updateEnergy } = await openScreen();
+      await toPicking();
+      page.pickZone(2);
+      await wait(15_000);
+      close();
+      expect(sounds.stop).toHaveBeenCalledTimes(1);
+      await wait(60_000);
+      expect(calls.at(-1)).toBe('getRoundResult(71)');
+      expect(updateEnergy).toHaveBeenCalledWith(20, PASSPORT_ID);
+      expect(page.state.pageState).toBe(PageState.roundSetting);
+      expect(played).not.toContain('goal');
+    });
+
+    it('opened again at once (React re-attaching it in development) it goes on with the same round', async () => {
+      const { page, close, calls } = await openScreen();
+      close();
+      page.open();
+      await wait(5_000);
+      expect(page.state.pageState).toBe(PageState.competitorPreview);
+      expect(calls).toEqual([`createRound(${PASSPORT_ID})`]);
+      expect(vi.getTimerCount()).toBe(1);
+    });
+
+    it('a screen closed during the countdown arms nothing more', async () => {
+      const { page, close } = await openScreen();
+      await wait(6_000);
+      close();
+      expect(vi.getTimerCount()).toBe(0);
+      await wait(30_000);
+      expect(page.state).toMatchObject({ pageState: PageState.competitorPreview, timerSeconds: 4 });
+    });
+  });
+
+  describe('zones and animations', () => {
+    it.each([
+      ['1,3,4', '1'],
+      ['2,4,5', '2'],
+      ['3,4,5', '3'],
+      ['1,3,5', '4'],
+      ['2,3,5', '5'],
+      ['1,2,3', '0'],
+    ])('the block set %s plays the goalkeeper %s', (set, name) => {
+      expect(goalkeeperAnimation(set.split(',').map(Number))).toBe(name);
+    });
+
+    it.each([
+      [1, '5'],
+      [2, '4'],
+      [3, '1'],
+      [4, '3'],
+      [5, '2'],
+      [0, '6'],
+      [9, '6'],
+    ])('the attack zone %i plays the puck %s', (zone, name) => {
+      expect(puckAnimation(zone)).toBe(name);
+    });
+
+    it('while picking every zone is a box, the picked one the puck; zone 0 and other states never react', async () => {
+      const { page, played } = await openScreen();
+      page.pickZone(3);
+      expect(page.state.currentArea).toBe(0);
+      await toPicking();
+      expect([0, 1, 2, 3, 4, 5].map((zone) => page.cellLook(zone))).toEqual(['none', 'box', 'box', 'box', 'box', 'box']);
+      expect([page.goalkeeperAnimationName, page.puckAnimationName]).toEqual(['static', '0']);
+      page.pickZone(0);
+      page.pickZone(4);
+      expect(page.state.currentArea).toBe(4);
+      expect(played).toEqual(['pick']);
+      expect(page.cellLook(4)).toBe('goal');
+      expect(page.cellLook(1)).toBe('box');
+    });
+
+    it.each([
+      ['3', 'block'],
+      ['2', 'goal'],
+    ] as const)('attack zone %s against "3,4,5": goalkeeper "3", and after the puck stops only that zone marked %s', async (attack, mark) => {
+      const { page } = await openScreen({ settings: { attack_zone: attack, block_zones: '3,4,5' } });
+      await toPicking();
+      page.pickZone(Number(attack));
+      await wait(16_000);
+      expect(page.state).toMatchObject({ attackArea: Number(attack), blockAreas: [3, 4, 5] });
+      expect(page.goalkeeperAnimationName).toBe('3');
+      expect(page.puckAnimationName).toBe(puckAnimation(Number(attack)));
+      expect([1, 2, 3, 4, 5].map((zone) => page.cellLook(zone))).toEqual(['none', 'none', 'none', 'none', 'none']);
+      page._handlePuckStop('x');
+      page._handlePuckStop('x');
+      expect(vi.getTimerCount()).toBe(1);
+      expect([1, 2, 3, 4, 5].map((zone) => page.cellLook(zone))).toEqual([1, 2, 3, 4, 5].map((zone) => (zone === Number(attack) ? mark : 'none')));
+    });
+
+    it('a puck end outside the shot changes nothing', async () => {
+      const { page } = await openScreen();
+      await toPicking();
+      page._handlePuckStop('0');
+      expect(page.state.isShowGoalResult).toBe(false);
+      expect(vi.getTimerCount()).toBe(1);
+    });
+  });
+
+  it('is light while the round is played and not busy, dark while waiting and on the result', async () => {
+    const { page } = await openScreen();
+    expect(page.isLight).toBe(false);
+    await playTo(page, PageState.competitorPreview);
+    expect(page.isLight).toBe(true);
+    await wait(5_000);
+    page.pickZone(1);
+    await wait(15_000);
+    // The exchange runs: the loading view in the dark look.
+    expect([page.isLoading, page.isLight]).toEqual([true, false]);
+    await wait(1_000);
+    expect(page.isLight).toBe(true);
+    page._handlePuckStop('5');
+    await wait(3_000);
+    expect(page.isLight).toBe(false);
+  });
+});

@@ -1,0 +1,115 @@
+import { AppStrings } from '../../../app_strings';
+import type { Passport } from '../../../domain/entities/passport';
+import { assetUrl } from '../../../ui/assets';
+import { IceDigitalTimer } from '../../../ui/ice_digital_timer';
+import { IcePersonPhoto } from '../../../ui/ice_person_photo';
+import { VectorAnimationView } from '../../../ui/vector_animation_view';
+import { ZONE_GRID, type CellLook } from './game_play_page_state';
+import { cardName, cardPhoto } from './card_parts';
+import blockArea from './images/block_area.svg';
+import hockeyPlayer from './images/hockey_player.svg';
+import playground from './images/playground.svg';
+import puckArea from './images/puck_area.svg';
+import styles from './round_setting_view.module.css';
+
+const texts = AppStrings.text.gamePage;
+export const goalkeeperAnimationFile = assetUrl('assets/flare/GoalKeeper.json');
+export const puckAnimationFile = assetUrl('assets/flare/Puck.json');
+
+export interface RoundSettingViewProps {
+  /** False: the shot (the sides, the puck, the result countdown title). */
+  readonly picking: boolean;
+  readonly creator: Passport;
+  readonly opponent: Passport;
+  readonly seconds: number;
+  readonly goalkeeperAnimation: string;
+  readonly puckAnimation: string;
+  readonly cellLook: (zone: number) => CellLook;
+  readonly onPick: (zone: number) => void;
+  readonly onPuckStop: (animationName: string) => void;
+}
+
+/** The rink with the goalkeeper, the puck and the picking grid over the goal, and the countdown. */
+export function RoundSettingView(props: RoundSettingViewProps) {
+  const { picking, seconds, goalkeeperAnimation, puckAnimation, onPuckStop } = props;
+  return (
+    <div className={styles.card}>
+      <img className={styles.rink} src={playground} alt="" />
+      <div className={styles.top}>{picking ? <TrainerInstruction creator={props.creator} /> : <Sides {...props} />}</div>
+      <div className={styles.layer} data-testid="goalkeeper" data-animation={goalkeeperAnimation}>
+        <VectorAnimationView src={goalkeeperAnimationFile} animation={goalkeeperAnimation} align="topCenter" />
+      </div>
+      <div className={picking ? `${styles.layer} ${styles.hidden}` : styles.layer} data-testid="puck" data-animation={puckAnimation}>
+        {/* A new state plays the puck from its start again. */}
+        <VectorAnimationView key={String(picking)} src={puckAnimationFile} animation={puckAnimation} align="topCenter" onEnd={onPuckStop} />
+      </div>
+      <ZoneGrid cellLook={props.cellLook} onPick={props.onPick} />
+      <div className={styles.timer}>
+        <IceDigitalTimer seconds={seconds} title={picking ? texts.settingTime : texts.resultTime} />
+      </div>
+    </div>
+  );
+}
+
+function TrainerInstruction({ creator }: { readonly creator: Passport }) {
+  return (
+    <div className={styles.instruction}>
+      <img className={styles.trainer} src={hockeyPlayer} alt="" />
+      <div>
+        <div className={styles.instructionTitle}>{texts.trainerSetting}</div>
+        <div className={styles.instructionText}>{texts.getTrainerInstruction(cardName(creator))}</div>
+      </div>
+    </div>
+  );
+}
+
+function Sides({ creator, opponent }: Pick<RoundSettingViewProps, 'creator' | 'opponent'>) {
+  return (
+    <div className={styles.sides}>
+      <Side passport={creator} />
+      <div className={styles.versus}>VS</div>
+      <Side passport={opponent} />
+    </div>
+  );
+}
+
+function Side({ passport }: { readonly passport: Passport }) {
+  return (
+    <div className={styles.side}>
+      <IcePersonPhoto photoUrl={cardPhoto(passport)} size={80} borderWidth={2} borderColor="#ffffff" />
+      <div className={styles.sideName}>{cardName(passport).replaceAll(' ', '\n')}</div>
+    </div>
+  );
+}
+
+interface ZoneGridProps {
+  readonly cellLook: (zone: number) => CellLook;
+  readonly onPick: (zone: number) => void;
+}
+
+/** Four rows of six cells laid over the goal; what each shows comes from the state. */
+function ZoneGrid({ cellLook, onPick }: ZoneGridProps) {
+  return (
+    <div className={styles.grid} data-testid="zone-grid">
+      {ZONE_GRID.map((row, r) => (
+        <div key={r} className={styles.row}>
+          {row.map((zone, c) => (
+            <Cell key={c} zone={zone} look={cellLook(zone)} onPick={onPick} />
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function Cell({ zone, look, onPick }: { readonly zone: number; readonly look: CellLook; readonly onPick: (zone: number) => void }) {
+  switch (look) {
+    case 'box':
+      return <button type="button" className={`${styles.cell} ${styles.box}`} aria-label={`Зона ${zone}`} onClick={() => onPick(zone)} />;
+    case 'goal':
+    case 'block':
+      return <img className={styles.cell} src={look === 'goal' ? puckArea : blockArea} alt="" data-zone={zone} data-mark={look} />;
+    case 'none':
+      return <span className={styles.cell} />;
+  }
+}

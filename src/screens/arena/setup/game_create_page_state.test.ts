@@ -1,0 +1,140 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import type { Passport } from '../../../domain/entities/passport';
+import { setLogSink } from '../../../log';
+import { Entry } from '../../../registry/entry';
+import { _GameState, FIELD_PLAYERS_ONLY, NOT_ENOUGH_POINTS, type GameRounds } from './game_create_page_state';
+import { card, defender, forward, goalkeeper, shootout, team } from '../test_fixtures';
+
+interface Setup {
+  /** null: no profile is known. */
+  score?: number | null;
+  defeat?: number;
+  passports?: readonly Passport[];
+  createRound?: (passportId: number) => Promise<void>;
+}
+
+function setUp({ score = 340, defeat = -5, passports = team, createRound = async () => {} }: Setup = {}) {
+  const rounds = new Entry('roundService', () => ({ createRound: vi.fn(createRound) }), 'kept');
+  const flags: string[] = [];
+  rounds.subscribe(() => flags.push(rounds.flag));
+  let closePlay: () => void = () => {};
+  const navigation = {
+    showErrorDialog: vi.fn<(message: string) => void>(),
+    openGamePlay: vi.fn(
+      (_title: string, _passportId: number) =>
+        new Promise<void>((resolve) => {
+          closePlay = resolve;
+        }),
+    ),
+  };
+  const state = new _GameState(shootout(defeat), { score: () => score ?? undefined, passports: () => passports, roundModel: rounds as GameRounds }, navigation);
+  const renders = vi.fn();
+  state.subscribe(renders);
+  return { state, rounds, flags, navigation, renders, closePlay: () => closePlay() };
+}
+
+describe('_GameState: choosing a card', () => {
+  beforeAll(() => setLogSink(null));
+
+  it.each([
+    [4, -5, false],
+    [5, -5, true],
+    [0, 0, true],
+    [9, -10, false],
+  ])('with %i points and a defeat of %i points a forward can be chosen: %s', (score, defeat, allowed) => {
+    const { state, navigation } = setUp({ score, defeat });
+    state._onPlayerTapped(forward.figure);
+    expect(state.selectedFigure).toBe(allowed ? forward.figure : undefined);
+    expect(navigation.showErrorDialog.mock.calls).toEqual(allowed ? [] : [[NOT_ENOUGH_POINTS]]);
+  });
+
+  it('refuses a goalkeeper with its message and keeps the former choice', () => {
+    const { state, navigation } = setUp();
+    state._onPlayerTapped(defender.figure);
+    state._onPlayerTapped(goalkeeper.figure);
+    expect(navigation.showErrorDialog.mock.calls).toEqual([[FIELD_PLAYERS_ONLY]]);
+    expect(state.selectedFigure).toBe(defender.figure);
+  });
+
+  it('checks the points first: a manager short of points tapping a goalkeeper hears about points', () => {
+    const { state, navigation } = setUp({ score: 4 });
+    state._onPlayerTapped(goalkeeper.figure);
+    expect(navigation.showErrorDialog.mock.calls).toEqual([[NOT_ENOUGH_POINTS]]);
+  });
+
+  it('refuses every card while no profile is known', () => {
+    const { state, navigation } = setUp({ score: null });
+    state._onPlayerTapped(forward.figure);
+    expect(navigation.showErrorDialog.mock.calls).toEqual([[NOT_ENOUGH_POINTS]]);
+    expect(state.canConfirm).toBe(false);
+  });
+
+  it('tapping another card changes the choice in one state change each', () => {
+    const { state, renders } = setUp();
+    expect(state.canConfirm).toBe(false);
+    state._onPlayerTapped(forward.figure);
+    state._onPlayerTapped(defender.figure);
+    expect(state.selectedFigure).toBe(defender.figure);
+    expect(renders).toHaveBeenCalledTimes(2);
+    expect(state.canConfirm).toBe(true);
+  });
+});
+
+describe('_GameState: confirming', () => {
+  beforeAll(() => setLogSink(null));
+
+  it('creates the round for the first card of the chosen figure as a tracked operation, then opens the play screen', async () => {
+    // Two cards of one figure: the first in list order is played.
+    const twin = card(5009, forward.figure.id!, 'Иван Лёдов', 'forwards', 17);
+    const { state, rounds, flags, navigation } = setUp({ passports: [defender, forward, twin] });
+    state._onPlayerTapped(twin.figure);
+    const done = state.confirm();
+    await vi.waitFor(() => expect(navigation.openGamePlay).toHaveBeenCalled());
+    expect(rounds.service.createRound.mock.calls).toEqual([[5001]]);
+    expect(flags).toEqual(['waiting', 'hasData']);
+    expect(navigation.openGamePlay.mock.calls).toEqual([['буллиты', 5001]]);
+    expect(state.selectedFigure).toBe(twin.figure);
+    void done;
+  });
+
+  it('opens the play screen even when the creation failed', async () => {
+    const { state, rounds, navigation } = setUp({ createRound: () => Promise.reject(new Error('offline')) });
+    state._onPlayerTapped(forward.figure);
+    void state.confirm();
+    await vi.waitFor(() => expect(navigation.openGamePlay.mock.calls).toEqual([['буллиты', 5001]]));
+    expect(rounds.flag).toBe('hasError');
+  });
+
+  it('keeps the choice while the play screen is open and clears it once the screen has closed', async () => {
+    const { state, navigation, closePlay } = setUp();
+    state._onPlayerTapped(forward.figure);
+    const done = state.confirm();
+    await vi.waitFor(() => expect(navigation.openGamePlay).toHaveBeenCalled());
+    expect(state.selectedFigure).toBe(forward.figure);
+    closePlay();
+    await done;
+    expect(state.selectedFigure).toBeUndefined();
+    expect(state.canConfirm).toBe(false);
+  });
+
+  it('ignores further taps while the round is being created', async () => {
+    let finish: () => void = () => {};
+    const { state, rounds, navigation } = setUp({ createRound: () => new Promise<void>((resolve) => (finish = resolve)) });
+    state._onPlayerTapped(forward.figure);
+    void state.confirm();
+    expect(state.canConfirm).toBe(false);
+    void state.confirm();
+    finish();
+    await vi.waitFor(() => expect(navigation.openGamePlay).toHaveBeenCalledTimes(1));
+    expect(rounds.service.createRound).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing without a choice, or when no card holds the chosen figure any more', async () => {
+    const { state, rounds, navigation } = setUp({ passports: [defender] });
+    await state.confirm();
+    state._onPlayerTapped(forward.figure);
+    await state.confirm();
+    expect(rounds.service.createRound).not.toHaveBeenCalled();
+    expect(navigation.openGamePlay).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PassportRepository, type PassportApi } from '../../data_source/passport_repository';
+import { setLogSink } from '../../log';
+import { HttpError, type HttpResponse } from '../../network/http_client';
+import { Entry } from '../../registry/entry';
+import { ScanErrorText } from '../../service/common/scan_error_text';
+import { PassportsService } from '../../service/passports_service';
+import { nestedPassport } from '../../domain/entities/testing/samples';
+import { AddResultPageState } from './add_result_page_state';
+
+const card = { ...nestedPassport, id: 5006 };
+const ok = (data: unknown): HttpResponse => ({ status: 200, headers: {}, data });
+const refused = (data?: unknown) =>
+  new HttpError('PUT', 'http://api.test/api/v1/figure_passports/activate', '/figure_passports/activate', 'status 400', data === undefined ? undefined : { status: 400, headers: {}, data });
+
+/**
+ * The result screen's state over the real passport service and repository; only the backend
+ * calls are faked. `activate` answers the activation, `list` the list reload after it.
+ */
+function resultPage(activate: () => Promise<HttpResponse>, list: () => Promise<HttpResponse> = async () => ok([card])) {
+  const api = {
+    getPassports: vi.fn(list),
+    getPassport: vi.fn(),
+    fetchFigure: vi.fn(),
+    addPassport: vi.fn(),
+    addPassportByCode: vi.fn<PassportApi['addPassportByCode']>(activate),
+  } satisfies PassportApi;
+  const entry = new Entry('passportsService', (signals) => new PassportsService(signals, new PassportRepository(api)), 'kept');
+  const flags: string[] = [];
+  entry.subscribe(() => flags.push(entry.flag));
+  const page = new AddResultPageState('H21F-7KQ2', { passports: entry.service, notifyPassports: () => entry.notify() });
+  return { page, api, entry, flags };
+}
+
+describe('AddResultPageState', () => {
+  beforeEach(() => setLogSink(() => undefined));
+  afterEach(() => setLogSink(null));
+
+  it('sends the code once, shows the activated card after the list reload, then notifies once more', async () => {
+    const { page, api, entry, flags } = resultPage(async () => ok(card));
+    await Promise.all([page.start(), page.start()]);
+    await page.start();
+    expect(api.addPassportByCode.mock.calls).toEqual([['H21F-7KQ2']]);
+    expect(page.state.passport?.figure.player.fullName).toBe('Иван Лёдов');
+    expect(page.state).toMatchObject({ hasError: false, textError: undefined });
+    expect(entry.service.passports.map((passport) => passport.id)).toEqual([5006]);
+    // The reload's waiting and data, then the extra notification (still data).
+    expect(flags).toEqual(['waiting', 'hasData', 'hasData']);
+  });
+
+  it.each([
+    ['figure_passport_already_active', ScanErrorText.activated, 'Паспорт фигурки уже активирован'],
+    ['figure_already_exists', ScanErrorText.exists, 'Такая фигурка уже есть'],
+    ['hockey_player_change_club', ScanErrorText.clubChanged, 'Хоккеист перешел в другой клуб'],
+    ['figure_passport_alien_team', ScanErrorText.alienTeam, 'Паспорт фигурки не принадлежит клубу, за который играет пользователь'],
+    ['activation_code_not_found', ScanErrorText.other, 'Произошла ошибка'],
+  ])('a refusal with "%s" shows %s without reloading the list', async (code, member, message) => {
+    const { page, api, flags } = resultPage(async () => {
+      throw refused({ error: 'refused', error_code: code, detail: 'no' });
+    });
+    await page.start();
+    expect(page.state).toMatchObject({ hasError: true, textError: member, passport: undefined });
+    expect(page.state.textError?.message).toBe(message);
+    expect(api.getPassports).not.toHaveBeenCalled();
+    expect(flags).toEqual([]);
+  });
+
+  it.each([
+    ['a lost connection', async () => Promise.reject(refused())],
+    ['an answer without a code', async () => Promise.reject(refused({ detail: 'bad request' }))],
+    ['an unreadable card', async () => ok({ id: 'x' })],
+  ])('%s shows "Произошла ошибка"', async (_, activate) => {
+    const { page } = resultPage(activate);
+    await page.start();
+    expect(page.state).toMatchObject({ hasError: true, textError: ScanErrorText.other });
+  });
+
+  it('a failed list reload after the card was added shows "Произошла ошибка"', async () => {
+    const { page, api, flags } = resultPage(
+      async () => ok(card),
+      async () => Promise.reject(new Error('offline')),
+    );
+    await page.start();
+    expect(api.addPassportByCode).toHaveBeenCalledOnce();
+    expect(page.state).toMatchObject({ hasError: true, textError: ScanErrorText.other, passport: undefined });
+    // The reload still ends in data, so the screen leaves the loader for the error block.
+    expect(flags).toEqual(['waiting', 'hasData']);
+  });
+
+  it('shows the empty player area while the request runs', async () => {
+    let answer: (response: HttpResponse) => void = () => undefined;
+    const { page } = resultPage(() => new Promise((resolve) => (answer = resolve)));
+    const started = page.start();
+    expect(page.state).toEqual({ passport: undefined, hasError: false, textError: undefined });
+    answer(ok(card));
+    await started;
+    expect(page.state.passport?.id).toBe(5006);
+  });
+});
+
+describe('ScanErrorText', () => {
+  it('has the text form "ScanErrorText.member"', () => {
+    expect(ScanErrorText.values.map(String)).toEqual([
+      'ScanErrorText.activated',
+      'ScanErrorText.exists',
+      'ScanErrorText.clubChanged',
+      'ScanErrorText.alienTeam',
+      'ScanErrorText.other',
+    ]);
+  });
+});

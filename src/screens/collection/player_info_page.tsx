@@ -1,0 +1,152 @@
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { AppStrings } from '../../app_strings';
+import type { Player, PlayerAward } from '../../domain/entities/player';
+import { useNavigator } from '../../navigation/navigator_host';
+import { passportsService } from '../../registry/registry';
+import { IceBlock } from '../../ui/ice_block';
+import { IceNetworkImage } from '../../ui/ice_network_image';
+import { IceProgressIndicator } from '../../ui/ice_progress_indicator';
+import { dateFormat, getPlayerPosition } from '../../utils/transform';
+import { _PlayerInfoPageState } from './player_info_page_state';
+import { useScreenState } from '../common/screen_state';
+import flagIcon from './images/ic_russia.svg';
+import positionIcon from './images/ic_position_info.svg';
+import styles from './player_info_page.module.css';
+
+const texts = AppStrings.text.playerInfoPage;
+
+export interface PlayerInfoPageProps {
+  /** A passport id, or a figure id when `isFigure` is true. */
+  readonly id: number;
+  /** False for one of the manager's cards, true for a figure on sale. */
+  readonly isFigure: boolean;
+  /** Pinned to the bottom once the card is shown (the purchase controls). */
+  readonly bottomBar?: ReactNode;
+}
+
+/** The card of one hockey player: photo, name, club, number, position, awards and personal data. */
+export function PlayerInfoPage({ id, isFigure, bottomBar }: PlayerInfoPageProps) {
+  const navigator = useNavigator();
+  const page = useScreenState(() => new _PlayerInfoPageState(passportsService.service, isFigure, id));
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => page.open(), [page]);
+  useLayoutEffect(() => {
+    if (root.current) page.onScreenWidth(root.current.clientWidth);
+  });
+  useEffect(() => {
+    const measure = () => {
+      if (root.current) page.onScreenWidth(root.current.clientWidth);
+    };
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, [page]);
+
+  const { passport, _basicInfoWidth, _isBackIconVisible } = page.state;
+  if (!passport) {
+    return (
+      <div ref={root} className={`${styles.page} ${styles.loading}`} data-screen="PlayerInfoPage">
+        <IceProgressIndicator size={36} />
+      </div>
+    );
+  }
+  const player = passport.figure.player;
+  const hasBottomBar = bottomBar !== undefined && bottomBar !== null;
+  return (
+    <div ref={root} className={styles.page} data-screen="PlayerInfoPage">
+      <div className={styles.header}>
+        {player.photo && (
+          <div className={styles.photo}>
+            <IceNetworkImage src={player.photo} height={350} fit="fitHeight" color="#ffffff" />
+          </div>
+        )}
+      </div>
+      <div className={styles.scroller} data-testid="player-scroller" onScroll={(event) => page.onScroll(event.currentTarget.scrollTop)}>
+        <div className={styles.panel}>
+          <div className={styles.nameRow}>
+            <h1 className={styles.name}>{player.fullName}</h1>
+            <img className={styles.flag} src={flagIcon} width={23} height={20} alt="" />
+          </div>
+          <p className={styles.club}>{`${player.clubName ?? ''} / ORL - ${player.contract ?? ''}`}</p>
+          <NumberAndPosition player={player} captionWidth={_basicInfoWidth} />
+          {player.awards && player.awards.length > 0 && <Awards awards={player.awards} />}
+          <IceBlock title={texts.aboutHockeyPlayer} margin={{ top: 30, left: 20, right: 20 }}>
+            <PersonalData player={player} />
+          </IceBlock>
+          {hasBottomBar && <div className={styles.bottomBarSpace} />}
+        </div>
+      </div>
+      <div className={styles.statusBar} />
+      {_isBackIconVisible && (
+        <button type="button" className={styles.back} aria-label="Назад" onClick={() => navigator.maybePop()}>
+          <svg width={18} height={18} viewBox="0 0 18 18" aria-hidden="true">
+            <path d="M12.5 1.5 5 9l7.5 7.5" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+          </svg>
+        </button>
+      )}
+      {hasBottomBar && <div className={styles.bottomBar}>{bottomBar}</div>}
+    </div>
+  );
+}
+
+function NumberAndPosition({ player, captionWidth }: { readonly player: Player; readonly captionWidth: number }) {
+  return (
+    <div className={styles.basicInfo}>
+      <div className={styles.number}>{player.number}</div>
+      <span className={styles.caption} style={{ maxWidth: captionWidth }} data-testid="number-caption">
+        {texts.playerNumber}
+      </span>
+      <div className={styles.positionIcon}>
+        <img src={positionIcon} width={47} height={47} alt="" />
+      </div>
+      <span className={styles.caption}>{getPlayerPosition(player.position)}</span>
+    </div>
+  );
+}
+
+function Awards({ awards }: { readonly awards: readonly PlayerAward[] }) {
+  return (
+    <IceBlock title={texts.awards} margin={{ top: 30, left: 20, right: 20 }}>
+      <div className={styles.awards}>
+        {awards.map((entry, index) => (
+          <div key={index} className={styles.award} title={entry.award.description}>
+            <IceNetworkImage src={entry.award.icon} width={35} height={35} fit="contain" color="var(--text-mid-grey)" />
+            <span className={styles.awardCount}>{entry.awards_count}</span>
+          </div>
+        ))}
+      </div>
+    </IceBlock>
+  );
+}
+
+function PersonalData({ player }: { readonly player: Player }) {
+  const rows: Array<readonly [string, string]> = [
+    [texts.birthdate, player.birthDate ? birthDateText(player.birthDate) : ''],
+    [texts.age, player.age?.toString() ?? ''],
+  ];
+  if (player.height !== undefined) rows.push([texts.height, `${player.height} см`]);
+  rows.push(
+    [texts.weight, player.weight !== undefined ? `${player.weight} кг` : ''],
+    [texts.birthplace, player.birthPlace ?? ''],
+    [texts.contract, player.contract ?? ''],
+    [texts.citizenship, player.citizenship ?? ''],
+  );
+  return (
+    <dl className={styles.rows}>
+      {rows.map(([label, value]) => (
+        <div key={label} className={styles.row}>
+          <dt className={styles.label}>{label}</dt>
+          <dd className={styles.value}>{value}</dd>
+        </div>
+      ))}
+    </dl>
+  );
+}
+
+// A birth date the backend sends in another form is shown as sent rather than failing the card.
+function birthDateText(date: string): string {
+  try {
+    return dateFormat(date);
+  } catch {
+    return date;
+  }
+}

@@ -1,0 +1,69 @@
+import type { Passport } from '../../domain/entities/passport';
+import { log } from '../../log';
+import type { PassportsService } from '../../service/passports_service';
+import { ScreenState } from '../common/screen_state';
+
+/** Past this scroll offset of the panel the back arrow hides. */
+export const BACK_ICON_HIDE_OFFSET = 333;
+/** The width of the number caption on a screen at least 375 px wide, and on a narrower one. */
+export const WIDE_BASIC_INFO_WIDTH = 86;
+export const NARROW_BASIC_INFO_WIDTH = 56;
+const WIDE_SCREEN_MIN_WIDTH = 375;
+
+export interface PlayerInfoPageSnapshot {
+  /** The card shown; absent until this page's own load has brought it. */
+  readonly passport: Passport | undefined;
+  /** The greatest width of the "Номер игрока" caption. */
+  readonly _basicInfoWidth: number;
+  readonly _isBackIconVisible: boolean;
+}
+
+export type OpenedPassportHolder = Pick<PassportsService, 'loadPassport' | 'openedPassport'>;
+
+/**
+ * The player card's state. The page shows `openedPassport` only once its own load has
+ * finished, so a card opened before (or a late answer for it) is never shown in its place;
+ * closing clears `openedPassport` so that the next opening starts empty.
+ */
+export class _PlayerInfoPageState extends ScreenState<PlayerInfoPageSnapshot> {
+  // Counts openings, so that a load started by an earlier opening is ignored.
+  private opening = 0;
+
+  constructor(
+    private readonly passports: OpenedPassportHolder,
+    private readonly isFigure: boolean,
+    private readonly id: number,
+  ) {
+    super({ passport: undefined, _basicInfoWidth: NARROW_BASIC_INFO_WIDTH, _isBackIconVisible: true });
+  }
+
+  /** Starts the load; a failure keeps the spinner. Returns the closing. */
+  open(): () => void {
+    const opening = ++this.opening;
+    this.passports.loadPassport(this.isFigure, this.id).then(
+      () => {
+        if (opening === this.opening) this.update({ passport: this.passports.openedPassport });
+      },
+      (error: unknown) => log('Player card load failed', error),
+    );
+    return () => this.close();
+  }
+
+  /** The scrolling layer moved: the arrow shows only below the threshold. */
+  onScroll(offset: number): void {
+    const visible = offset < BACK_ICON_HIDE_OFFSET;
+    if (visible !== this.state._isBackIconVisible) this.update({ _isBackIconVisible: visible });
+  }
+
+  /** Called at every redraw with the screen's width. */
+  onScreenWidth(width: number): void {
+    const basicInfoWidth = width >= WIDE_SCREEN_MIN_WIDTH ? WIDE_BASIC_INFO_WIDTH : NARROW_BASIC_INFO_WIDTH;
+    if (basicInfoWidth !== this.state._basicInfoWidth) this.update({ _basicInfoWidth: basicInfoWidth });
+  }
+
+  private close(): void {
+    this.opening++;
+    // Without a notification: nothing bound to it needs to redraw for this.
+    this.passports.openedPassport = undefined;
+  }
+}

@@ -1,0 +1,88 @@
+import { log } from '../../log';
+import type { BarcodeScanner, ScannerImage } from '../../platform/barcode_scanner';
+
+/** A QR value worth reading: present and starting with "http" (case-sensitive). */
+export function isCorrectQrValue(value: string | undefined): value is string {
+  return value !== undefined && value.startsWith('http');
+}
+
+/**
+ * The activation code of a card's QR address: the last segment of its path, decoded
+ * (".../card/ABC123" gives "ABC123", ".../card/" the empty text). Absent when the value is no
+ * address or its path has no segment at all (a bare site address).
+ */
+export function activationCodeOf(value: string): string | undefined {
+  let path: string;
+  try {
+    path = new URL(value).pathname;
+  } catch {
+    return undefined;
+  }
+  if (path === '' || path === '/') return undefined;
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  try {
+    return decodeURIComponent(last);
+  } catch {
+    return undefined;
+  }
+}
+
+export interface ScanPageNavigation {
+  /** Replaces the scanning screen by the result screen for `code`. */
+  openResult(code: string): void;
+}
+
+/**
+ * The scanning screen's logic: one frame scanned at a time, frames arriving meanwhile dropped,
+ * and one code accepted per screen.
+ */
+export class ScanPageState {
+  isProcessing = false;
+  isCodeAccepted = false;
+  private scanner: BarcodeScanner | undefined;
+
+  constructor(
+    private readonly createScanner: () => BarcodeScanner,
+    private readonly navigation: ScanPageNavigation,
+  ) {}
+
+  /**
+   * The screen is shown: creates its scanner. Returns the function that closes it when the
+   * screen closes. (React may detach and attach a screen again in development; it then gets a
+   * fresh scanner.)
+   */
+  open(): () => void {
+    const scanner = this.createScanner();
+    this.scanner = scanner;
+    return () => {
+      scanner.close();
+      if (this.scanner === scanner) this.scanner = undefined;
+    };
+  }
+
+  readonly processImage = async (image: ScannerImage): Promise<void> => {
+    const scanner = this.scanner;
+    if (!scanner || this.isProcessing || this.isCodeAccepted) return;
+    this.isProcessing = true;
+    try {
+      const barcodes = await scanner.processImage(image);
+      const value = barcodes.map((barcode) => barcode.rawValue).find(isCorrectQrValue);
+      if (value !== undefined) this.onCodeScanned(value);
+    } catch {
+      // A frame that could not be scanned: the next one is.
+    } finally {
+      this.isProcessing = false;
+    }
+  };
+
+  onCodeScanned(value: string): void {
+    if (this.isCodeAccepted || !isCorrectQrValue(value)) return;
+    const code = activationCodeOf(value);
+    // Not a card's address: ignored, and scanning goes on.
+    if (code === undefined) return;
+    this.isCodeAccepted = true;
+    // The code itself stays out of the log: it claims a card for whoever holds it.
+    log(`code scanned (${code.length} characters)`);
+    this.navigation.openResult(code);
+  }
+}

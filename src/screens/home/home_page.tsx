@@ -1,0 +1,130 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { pageRoute, sheetRoute, type Navigator } from '../../navigation/navigator';
+import { useNavigator, useSnackBar } from '../../navigation/navigator_host';
+import { env } from '../../platform/environment';
+import { analyticsClient } from '../../platform/firebase';
+import { openPreferences } from '../../platform/preferences';
+import { useAppServiceEntry, useEntry } from '../../registry/bindings';
+import { passportsService, pricesService, promoService, ratingService, remoteConfig, userService } from '../../registry/registry';
+import { GamesService } from '../../service/games_service';
+import { kitAssets } from '../../ui/assets';
+import { GamesBlock } from './games_block';
+import { AddPlayerSheet, NewSeasonNotice } from './home_sheets';
+import {
+  AvailableClubsPage,
+  EnergyPurchasePage,
+  ForecastInstruction,
+  GameAnnouncement,
+  GameCreatePage,
+  GameInstruction,
+  PlayerInfoPage,
+  PromoPage,
+  ScanPage,
+  SettingsPage,
+} from './home_targets';
+import { ManagerHeader } from './manager_header';
+import { PrizeBlock } from './prize_block';
+import { PullToRefresh } from './pull_to_refresh';
+import { TeamBlock } from './team_block';
+import settingsIcon from './images/ic_settings.svg';
+import { HomePageState, type HomeNavigation, type HomeServices } from './home_page_state';
+import { LeaderboardBlock } from './leaderboard_block';
+import { useScreenState } from '../common/screen_state';
+import styles from './home_page.module.css';
+
+/** The screen a signed-in manager lands on: team, games, leaderboard and prizes. */
+export function HomePage() {
+  const navigator = useNavigator();
+  const gamesEntry = useAppServiceEntry(GamesService);
+  // The whole list re-renders when the game list changes.
+  const { service: games } = useEntry(gamesEntry);
+  const [navigation] = useState(() => homeNavigation(navigator));
+  const page = useScreenState(() => new HomePageState(homeServices(games), navigation));
+  useEffect(() => page.enter(), [page]);
+
+  return (
+    <main className={styles.page} data-screen="HomePage">
+      <PullToRefresh refreshing={page.state.refreshing} onRefresh={() => void page.refresh()}>
+        <div className={styles.content}>
+          <img className={styles.logo} src={kitAssets.logo} alt="Puckvale" height={60} />
+          <ManagerHeader onAddEnergy={navigation.openEnergyPurchase} />
+          <TeamBlock onPlayerTapped={(passport) => page.onPlayerTapped(passport)} onAddPlayer={navigation.openAddPlayerSheet} />
+          <GamesBlock
+            games={games.games}
+            onGameTapped={(game) => void page.onGameTapped(game)}
+            onForecastTapped={() => void page.onForecastTapped()}
+            onMoreGamesTapped={() => page.onMoreGamesTapped()}
+          />
+          <div className={styles.leaderboard}>
+            <LeaderboardBlock selectedTab={page.state.selectedTab} onTabChanged={(index) => page.onTabTapped(index)} />
+          </div>
+          <PrizeBlock onTap={() => page.onPromoTapped()} />
+        </div>
+      </PullToRefresh>
+      <button type="button" className={styles.settings} aria-label="Настройки" onClick={() => page.onSettingsTapped()}>
+        <img src={settingsIcon} alt="" width={28} height={28} />
+      </button>
+    </main>
+  );
+}
+
+function homeServices(games: GamesService): HomeServices {
+  return {
+    users: userService.service,
+    passports: passportsService.service,
+    games,
+    ratings: ratingService.service,
+    promo: promoService.service,
+    prices: pricesService.service,
+    preferences: openPreferences,
+    logEvent: (name, params) => analyticsClient().logEvent(name, params),
+    supportUrl: () => env('tgSupportUrl'),
+  };
+}
+
+/** Where home leads: the state's targets, and the two the header and the team block open directly. */
+interface HomeLinks extends HomeNavigation {
+  openEnergyPurchase(): void;
+  /** The chosen screen is pushed over the sheet, which is found again on return. */
+  openAddPlayerSheet(): void;
+}
+
+function homeNavigation(navigator: Navigator): HomeLinks {
+  const push = (render: () => ReactNode) => void navigator.push(pageRoute(render));
+  return {
+    openEnergyPurchase: () => push(() => <EnergyPurchasePage />),
+    openAddPlayerSheet: () => {
+      const showPayment = remoteConfig.service.showPayment;
+      void navigator.push(
+        sheetRoute(() => (
+          <AddPlayerSheet showPayment={showPayment} onBuyOnline={() => push(() => <AvailableClubsPage />)} onAddByQr={() => push(() => <ScanPage />)} />
+        )),
+      );
+    },
+    openSettings: (snackBarText) =>
+      push(() => (
+        <WithSnackBar text={snackBarText}>
+          <SettingsPage />
+        </WithSnackBar>
+      )),
+    openPlayer: (passportId) => push(() => <PlayerInfoPage id={passportId} isFigure={false} />),
+    openGameCreate: (game) => push(() => <GameCreatePage game={game} />),
+    openGameInstruction: (game) => push(() => <GameInstruction game={game} fromCreatePage={false} />),
+    openMatches: () => void navigator.pushNamed('/matches'),
+    openForecastInstruction: () => push(() => <ForecastInstruction openedFromMatches={false} />),
+    openGameAnnouncement: (announcement) => push(() => <GameAnnouncement announcement={announcement} />),
+    openPromo: () => push(() => <PromoPage />),
+    showNewSeasonNotice: async (supportUrl) => {
+      await navigator.push(sheetRoute(() => <NewSeasonNotice supportUrl={supportUrl} />));
+    },
+  };
+}
+
+/** Shows `text` in the snack bar of the page it is drawn on, once it is there. */
+function WithSnackBar({ text, children }: { readonly text: string | undefined; readonly children: ReactNode }) {
+  const snackBar = useSnackBar();
+  useEffect(() => {
+    if (text) snackBar.show(text);
+  }, [snackBar, text]);
+  return children;
+}

@@ -1,0 +1,111 @@
+import { log } from '../../log';
+import type { UserService } from '../../service/user_service';
+import { afterSecondString } from '../../utils/transform';
+import { ScreenState } from '../common/screen_state';
+
+export type CodePageUsers = Pick<UserService, 'requestCode' | 'phoneLogin' | 'loadProfile'>;
+
+/** The code input: eight cells of one digit. */
+export const CODE_CELLS = 8;
+export const RESEND_SECONDS = 30;
+const TICK_MS = 1000;
+
+export interface CodePageSnapshot {
+  /** Seconds before the code may be requested again. */
+  readonly secondsLeft: number;
+  readonly busy: boolean;
+  /** The last code check (or the profile load after it) failed. */
+  readonly error: boolean;
+  /** The code last entered; absent until every cell has been filled. */
+  readonly code: string | undefined;
+}
+
+/** The SMS-code screen: the resend countdown and, independently, the code check. */
+export class CodePageState extends ScreenState<CodePageSnapshot> {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private opened = false;
+
+  constructor(
+    readonly phone: string,
+    private readonly users: CodePageUsers,
+    private readonly goHome: () => void,
+  ) {
+    super({ secondsLeft: RESEND_SECONDS, busy: false, error: false, code: undefined });
+  }
+
+  /**
+   * The screen is shown: the first call starts the countdown. Returns the function that
+   * cancels the pending tick when the screen closes. (React may detach and attach a screen
+   * again in development; the countdown then goes on where it was.)
+   */
+  open(): () => void {
+    if (!this.opened) {
+      this.opened = true;
+      this.tick();
+    } else if (this.state.secondsLeft !== 0 && this.timer === undefined) {
+      this.schedule();
+    }
+    return () => {
+      clearTimeout(this.timer);
+      this.timer = undefined;
+    };
+  }
+
+  get resendText(): string {
+    return `Отправить код повторно ${afterSecondString(this.state.secondsLeft)}`;
+  }
+
+  get canResend(): boolean {
+    return afterSecondString(this.state.secondsLeft) === '';
+  }
+
+  /** The input is rebuilt whenever this changes: the error flag and, while it is set, the code. */
+  get inputKey(): string {
+    return this.state.error ? `error:${this.state.code ?? ''}` : 'editing';
+  }
+
+  /** The entered code, one character per cell. */
+  get initialValues(): string[] | undefined {
+    return this.state.code?.split('');
+  }
+
+  /** The resend button: a new code (a failure is not shown) and the countdown from 30. */
+  resend(): void {
+    if (!this.canResend) return;
+    this.users.requestCode(this.phone).catch((error: unknown) => log('Requesting a new code failed', error));
+    this.tick();
+  }
+
+  /** All eight cells are full. */
+  readonly completed = async (code: string): Promise<void> => {
+    this.update({ code, busy: true });
+    let error = false;
+    try {
+      await this.users.phoneLogin(code, this.phone);
+      await this.users.loadProfile();
+    } catch (failure) {
+      log('Error', failure);
+      error = true;
+    }
+    this.update({ busy: false, error });
+    if (!error) this.goHome();
+  };
+
+  private tick(): void {
+    const { secondsLeft } = this.state;
+    if (secondsLeft === 1) {
+      this.update({ secondsLeft: 0 });
+      return;
+    }
+    this.update({ secondsLeft: secondsLeft === 0 ? RESEND_SECONDS : secondsLeft - 1 });
+    this.schedule();
+  }
+
+  private schedule(): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.tick();
+    }, TICK_MS);
+  }
+}

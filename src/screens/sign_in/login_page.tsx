@@ -1,0 +1,31 @@
+import { useNavigator } from '../../navigation/navigator_host';
+import { userService, vkLoginService } from '../../registry/registry';
+import { VKButton } from '../../ui/vk_button';
+import { LoginPageState } from './login_page_state';
+import { useScreenState } from '../common/screen_state';
+import { sitePageUrl } from './sign_in_links';
+import { ConsentParagraph, SignInLogo } from './sign_in_parts';
+import styles from './sign_in.module.css';
+
+/** The VK sign-in screen. */
+export function LoginPage() {
+  const navigator = useNavigator();
+  const page = useScreenState(
+    () =>
+      new LoginPageState(vkLoginService.service, userService.service, (route) => {
+        void navigator.pushNamedAndRemoveUntil(route, () => false);
+      }),
+  );
+  const { busy, error } = page.state;
+  return (
+    <main className={styles.page} data-screen="LoginPage">
+      <SignInLogo />
+      <p className={styles.title}>{'Чтобы войти в игру,\nавторизуйтесь через VK'}</p>
+      <div className={styles.gap20} />
+      <VKButton busy={busy} onPressed={() => void page.signIn()} />
+      <div className={styles.gap20} />
+      <div className={styles.messageBox}>{error && <p className={styles.error}>Попробуйте авторизоваться еще раз</p>}</div>
+      <ConsentParagraph agreementUrl={sitePageUrl('/agreement')} policyUrl={sitePageUrl('/policy')} />
+    </main>
+  );
+}

@@ -1,0 +1,65 @@
+import { useEffect, useRef, useState } from 'react';
+import { pageRoute, type RouteSettings } from '../../navigation/navigator';
+import { useNavigator } from '../../navigation/navigator_host';
+import { VideoController } from '../../platform/video';
+import { useAppServiceEntry } from '../../registry/bindings';
+import { userService } from '../../registry/registry';
+import { GamesService } from '../../service/games_service';
+import { prefetchHome } from '../home/home_prefetch';
+import { firstScreen } from './first_screens';
+import { SplashNavigation } from './splash_navigation';
+import styles from './game_splash_screen.module.css';
+
+const SPLASH_VIDEO = '/assets/video/game_splash.mp4';
+
+interface GameSplashScreenProps {
+  /** The access token stored when the app started (absent or empty: not signed in). */
+  readonly authToken: string | undefined;
+  /** Settings of the root route; the first screen after the splash takes them over. */
+  readonly routeSettings: RouteSettings;
+}
+
+/** Plays the splash video, then replaces itself with the first screen. */
+export function GameSplashScreen({ authToken, routeSettings }: GameSplashScreenProps) {
+  const navigator = useNavigator();
+  const videoRef = useRef<HTMLVideoElement>(null);
+  const [isReady, setReady] = useState(false);
+  const gamesEntry = useAppServiceEntry(GamesService);
+
+  useEffect(() => {
+    const element = videoRef.current;
+    if (!element) return;
+    const controller = new VideoController(SPLASH_VIDEO);
+    const userTeamExist = userService.service.isUserTeamExist();
+    // Home will follow: its code and data load while the video plays.
+    if (authToken) {
+      userTeamExist.then(
+        (exists) => {
+          if (exists) prefetchHome(gamesEntry.service);
+        },
+        () => undefined,
+      );
+    }
+    const splash = new SplashNavigation(authToken, userTeamExist, (target) => {
+      void firstScreen(target).then((screen) => navigator.pushReplacement(pageRoute(() => screen, routeSettings)));
+    });
+    const stop = controller.addListener((state) => {
+      if (state.isReady) setReady(true);
+      // A video that cannot play would never end; lead on rather than leave the user stuck.
+      if (state.hasFailed || (!state.isPlaying && state.duration > 0 && state.position === state.duration)) {
+        splash.navigateToGame();
+      }
+    });
+    controller.attach(element);
+    return () => {
+      stop();
+      controller.dispose();
+    };
+  }, [authToken, navigator, routeSettings, gamesEntry]);
+
+  return (
+    <div className={styles.splash} data-testid="splash">
+      <video ref={videoRef} className={isReady ? styles.video : styles.hidden} muted playsInline aria-hidden="true" />
+    </div>
+  );
+}

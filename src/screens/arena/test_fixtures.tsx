@@ -1,4 +1,4 @@
-/** Cards and a game mode for the set-up screens' tests. */
+/** Cards, a game mode and registry stand-ins for the tests of the rules and set-up screens. */
 import { Figure } from '../../domain/entities/figure';
 import { Game } from '../../domain/entities/game';
 import { Passport } from '../../domain/entities/passport';

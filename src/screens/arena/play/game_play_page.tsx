@@ -50,7 +50,7 @@ export function GamePlayPage({ arguments: args, passportId }: GamePlayPageProps)
   );
   const page = useScreenState(() => new _GamePlayPage(passportId, rounds, soundPlayer.service, host));
   useEffect(() => page.open(), [page]);
-  // Until the pick is sent the back action asks, as the close icon does.
+  // The system back is not intercepted: it closes this screen at once. Only the close icon asks.
 
   const light = page.isLight;
   return (

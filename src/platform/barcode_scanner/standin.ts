@@ -3,7 +3,7 @@
  * recorded in `window.__puckvaleScans`, so that a test can tell a code the screen ignored from
  * a code that was never read.
  */
-import type { BarcodeScanner } from './index';
+import type { BarcodeScanner } from './types';
 
 declare global {
   interface Window {

@@ -4,7 +4,7 @@
  * wasm is shipped with the app, never fetched from a CDN.
  */
 import zxingWasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
-import type { BarcodeScanner, ScannerImage } from './index';
+import type { BarcodeScanner, ScannerImage } from './types';
 
 type Ponyfill = typeof import('barcode-detector/ponyfill');
 type Detector = InstanceType<Ponyfill['BarcodeDetector']>;

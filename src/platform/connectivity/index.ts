@@ -1,14 +1,13 @@
-/** Whether the device has any network connection (not whether the backend is reachable). */
+/** The platform's connectivity query: the Network plugin in the native shell, the browser's online flag elsewhere. */
 import { isNative } from '../mode';
+import type { Connectivity } from './types';
 
-export interface Connectivity {
-  hasConnection(): Promise<boolean>;
-}
+export type * from './types';
 
-/** The platform's connectivity query. */
+const load: () => Promise<Connectivity> = isNative
+  ? () => import('./native').then((module) => module.nativeConnectivity)
+  : () => import('./web').then((module) => module.webConnectivity);
+
 export const connectivity: Connectivity = {
-  async hasConnection(): Promise<boolean> {
-    const platform = isNative ? await import('./native') : await import('./web');
-    return platform.hasConnection();
-  },
+  hasConnection: async () => (await load()).hasConnection(),
 };

@@ -1,5 +1,8 @@
 import { Network } from '@capacitor/network';
+import type { Connectivity } from './types';
 
-export async function hasConnection(): Promise<boolean> {
-  return (await Network.getStatus()).connected;
-}
+export const nativeConnectivity: Connectivity = {
+  async hasConnection(): Promise<boolean> {
+    return (await Network.getStatus()).connected;
+  },
+};

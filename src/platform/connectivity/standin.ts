@@ -1,4 +1,4 @@
-import type { Connectivity } from './index';
+import type { Connectivity } from './types';
 
 /** A connectivity query whose answer tests set. */
 export class SettableConnectivity implements Connectivity {

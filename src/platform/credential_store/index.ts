@@ -3,12 +3,9 @@
  * encrypted (web) or in the platform's keychain/keystore (native).
  */
 import { isNative } from '../mode';
+import type { CredentialStore } from './types';
 
-export interface CredentialStore {
-  read(key: string): Promise<string | null>;
-  write(key: string, value: string): Promise<void>;
-  delete(key: string): Promise<void>;
-}
+export type * from './types';
 
 let shared: Promise<CredentialStore> | null = null;
 

@@ -1,5 +1,5 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import type { CredentialStore } from './index';
+import type { CredentialStore } from './types';
 
 /** The Keychain (iOS) or the Keystore-backed storage (Android). */
 export class SecureCredentialStore implements CredentialStore {

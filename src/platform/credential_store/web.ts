@@ -4,7 +4,7 @@
  * script can use the key while the page runs but cannot carry it, or a clear token, away.
  */
 import { log } from '../../log';
-import type { CredentialStore } from './index';
+import type { CredentialStore } from './types';
 
 const DATABASE = 'puckvale.credentials';
 const KEYS = 'keys';

@@ -8,14 +8,7 @@ import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messag
 import { FirebaseRemoteConfig } from '@capacitor-firebase/remote-config';
 import { log } from '../../log';
 import { nativePlatform } from '../mode';
-import type {
-  AnalyticsClient,
-  FirebaseClients,
-  ForegroundMessage,
-  MessagingClient,
-  RemoteConfigClient,
-  RemoteValue,
-} from './index';
+import type { AnalyticsClient, FirebaseClients, ForegroundMessage, MessagingClient, RemoteConfigClient, RemoteValue } from './types';
 
 export function nativeFirebase(): FirebaseClients {
   return { remoteConfig: new NativeRemoteConfig(), analytics: new NativeAnalytics(), messaging: new NativeMessaging() };

@@ -6,15 +6,8 @@
  *   localStorage key "puckvale.dev.remoteConfig" (JSON, e.g. {"vk_login": false}) are activated
  *   by `fetchAndActivate`, and analytics events are recorded in `window.__puckvaleAnalytics`.
  */
-import {
-  screenViewEvent,
-  type AnalyticsClient,
-  type FirebaseClients,
-  type ForegroundMessage,
-  type MessagingClient,
-  type RemoteConfigClient,
-  type RemoteValue,
-} from './index';
+import { screenViewEvent } from './screen_view';
+import type { AnalyticsClient, FirebaseClients, ForegroundMessage, MessagingClient, RemoteConfigClient, RemoteValue } from './types';
 
 export const REMOTE_CONFIG_STORAGE_KEY = 'puckvale.dev.remoteConfig';
 

@@ -8,16 +8,16 @@ import type { FirebaseApp } from 'firebase/app';
 import type { RemoteConfig } from 'firebase/remote-config';
 import type { Analytics } from 'firebase/analytics';
 import { log } from '../../log';
-import {
-  screenViewEvent,
-  type AnalyticsClient,
-  type FirebaseClients,
-  type FirebasePlatformOptions,
-  type ForegroundMessage,
-  type MessagingClient,
-  type RemoteConfigClient,
-  type RemoteValue,
-} from './index';
+import { screenViewEvent } from './screen_view';
+import type {
+  AnalyticsClient,
+  FirebaseClients,
+  FirebasePlatformOptions,
+  ForegroundMessage,
+  MessagingClient,
+  RemoteConfigClient,
+  RemoteValue,
+} from './types';
 
 /** Message type the service worker posts to the page for a push received in the foreground. */
 export const FOREGROUND_PUSH_MESSAGE = 'puckvale.fcm.foreground';

@@ -1,4 +1,4 @@
-import { HMS_MISSING, type HmsServices } from './index';
+import { HMS_MISSING, type HmsServices } from './types';
 
 type TokenListener = { onToken: (token: string) => void; onError: (error: unknown, trace: string) => void };
 

@@ -4,33 +4,20 @@
  * record the addresses instead of opening them.
  */
 import { isNative, useStandins } from '../mode';
-import { recordLaunch } from './standin';
-import { openInBrowser } from './web';
+import { checkedUrl } from './checked_url';
+import { recordingLauncher } from './standin';
+import type { Launcher } from './types';
+import { browserLauncher } from './web';
 
-/** Schemes the launcher opens; anything else (javascript:, data:, file:) is refused. */
-const allowedSchemes: ReadonlySet<string> = new Set(['http:', 'https:', 'mailto:', 'tel:', 'tg:']);
 
-/** Parses `address` and checks its scheme; throws a clear Error otherwise. */
-export function checkedUrl(address: string): URL {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    throw new Error(`Cannot open "${address}": not an absolute address`);
-  }
-  if (!allowedSchemes.has(url.protocol)) throw new Error(`Cannot open "${address}": the scheme ${url.protocol} is not allowed`);
-  return url;
-}
+// The browser's is not loaded lazily: a browser lets a page open a tab only right after the user's tap.
+const launcher: Launcher = useStandins
+  ? recordingLauncher
+  : isNative
+    ? { open: async (url) => (await import('./native')).shellLauncher.open(url) }
+    : browserLauncher;
 
 /** Opens `address` with the platform's handler; rejects an address it must not open. */
 export async function openUrl(address: string): Promise<void> {
-  const url = checkedUrl(address);
-  if (useStandins) {
-    recordLaunch(url);
-  } else if (isNative) {
-    await (await import('./native')).openInShell(url);
-  } else {
-    // Not loaded lazily: a browser lets a page open a tab only right after the user's tap.
-    openInBrowser(url);
-  }
+  await launcher.open(checkedUrl(address));
 }

@@ -12,15 +12,19 @@ vi.mock('../mode', () => ({
 const browserOpen = vi.hoisted(() => vi.fn(() => Promise.resolve()));
 vi.mock('@capacitor/browser', () => ({ Browser: { open: browserOpen } }));
 
-import { openUrl } from './index';
+/** `openUrl` of a build of this kind: the launcher is chosen once, when the module loads. */
+async function openUrlOf(build: { standins?: boolean; native?: boolean } = {}): Promise<(address: string) => Promise<void>> {
+  mode.standins = build.standins ?? false;
+  mode.native = build.native ?? false;
+  vi.resetModules();
+  return (await import('./index')).openUrl;
+}
 
 describe('openUrl', () => {
   let windowOpen: ReturnType<typeof vi.spyOn>;
   let assign: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
-    mode.standins = false;
-    mode.native = false;
     delete window.__puckvaleLaunches;
     windowOpen = vi.spyOn(window, 'open').mockReturnValue(null);
     assign = vi.spyOn(window.location, 'assign').mockImplementation(() => {});
@@ -32,6 +36,7 @@ describe('openUrl', () => {
   });
 
   it('opens a web page in a new tab without a link back to the app', async () => {
+    const openUrl = await openUrlOf();
     await openUrl('https://example.org/policy');
     expect(windowOpen).toHaveBeenCalledWith('https://example.org/policy', '_blank', 'noopener,noreferrer');
     expect(assign).not.toHaveBeenCalled();
@@ -40,6 +45,7 @@ describe('openUrl', () => {
   it.each(['mailto:help@example.org', 'tg://resolve?domain=puckvale_help', 'tel:+79990000001'])(
     'hands %s to the app registered for it',
     async (address) => {
+      const openUrl = await openUrlOf();
       await openUrl(address);
       expect(assign).toHaveBeenCalledWith(new URL(address).href);
       expect(windowOpen).not.toHaveBeenCalled();
@@ -47,14 +53,14 @@ describe('openUrl', () => {
   );
 
   it('uses the in-app browser of the native shell for web pages', async () => {
-    mode.native = true;
+    const openUrl = await openUrlOf({ native: true });
     await openUrl('https://example.org/agreement');
     expect(browserOpen).toHaveBeenCalledWith({ url: 'https://example.org/agreement' });
     expect(windowOpen).not.toHaveBeenCalled();
   });
 
   it('only records the addresses in builds for the dev backend', async () => {
-    mode.standins = true;
+    const openUrl = await openUrlOf({ standins: true });
     await openUrl('http://127.0.0.1:1/dev/site/agreement');
     await openUrl('mailto:help@example.org');
     expect(window.__puckvaleLaunches).toEqual(['http://127.0.0.1:1/dev/site/agreement', 'mailto:help@example.org']);
@@ -68,7 +74,7 @@ describe('openUrl', () => {
     ['/policy', 'not an absolute address'],
     ['', 'not an absolute address'],
   ])('refuses %j', async (address, reason) => {
-    mode.standins = true;
+    const openUrl = await openUrlOf({ standins: true });
     await expect(openUrl(address)).rejects.toThrow(reason);
     expect(window.__puckvaleLaunches).toBeUndefined();
     expect(windowOpen).not.toHaveBeenCalled();

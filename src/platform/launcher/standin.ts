@@ -1,4 +1,5 @@
 /** The launcher of builds for the dev backend: nothing is opened, the addresses are recorded for tests. */
+import type { Launcher } from './types';
 
 declare global {
   interface Window {
@@ -6,6 +7,9 @@ declare global {
   }
 }
 
-export function recordLaunch(url: URL): void {
-  (window.__puckvaleLaunches ??= []).push(url.href);
-}
+export const recordingLauncher: Launcher = {
+  open(url: URL): Promise<void> {
+    (window.__puckvaleLaunches ??= []).push(url.href);
+    return Promise.resolve();
+  },
+};

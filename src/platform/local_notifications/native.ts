@@ -1,6 +1,6 @@
 import { LocalNotifications, type Importance } from '@capacitor/local-notifications';
 import { nativePlatform } from '../mode';
-import type { LocalNotification, LocalNotificationService, NotificationChannel } from './index';
+import type { LocalNotification, LocalNotificationService, NotificationChannel } from './types';
 
 export class NativeLocalNotifications implements LocalNotificationService {
   private smallIcon: string | undefined;

@@ -1,4 +1,4 @@
-import type { LocalNotification, LocalNotificationService } from './index';
+import type { LocalNotification, LocalNotificationService } from './types';
 
 export class WebLocalNotifications implements LocalNotificationService {
   /** Browsers have no icon resources or channels; the permission is asked by push set-up. */

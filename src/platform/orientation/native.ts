@@ -1,5 +1,6 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
+import type { OrientationLock } from './types';
 
-export function lockPortraitNative(): Promise<void> {
-  return ScreenOrientation.lock({ orientation: 'portrait-primary' });
-}
+export const nativeOrientation: OrientationLock = {
+  lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait-primary' }),
+};

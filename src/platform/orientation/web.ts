@@ -1,8 +1,13 @@
+import type { OrientationLock } from './types';
+
 interface LockableOrientation extends ScreenOrientation {
   lock?(orientation: 'portrait-primary'): Promise<void>;
 }
 
-export async function lockPortraitWeb(): Promise<void> {
-  const orientation = screen.orientation as LockableOrientation | undefined;
-  await orientation?.lock?.('portrait-primary');
-}
+/** Screen Orientation API; browsers without its `lock` leave the screen as it is. */
+export const webOrientation: OrientationLock = {
+  async lockPortrait(): Promise<void> {
+    const orientation = screen.orientation as LockableOrientation | undefined;
+    await orientation?.lock?.('portrait-primary');
+  },
+};

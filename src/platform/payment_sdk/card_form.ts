@@ -7,7 +7,7 @@
 import { Maskito } from '@maskito/core';
 import { digitMask } from '../../utils/digit_mask';
 import { button, element } from '../dom_element';
-import type { TokenizationResult } from './index';
+import type { TokenizationResult } from './types';
 
 /** A card as the tokenizers take it: digits only, the expiry as "MM" and "YY". */
 export interface CardDetails {

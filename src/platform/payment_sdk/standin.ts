@@ -8,7 +8,7 @@ import { asJsonMap, readOptionalString, readString } from '../../domain/entities
 import { button } from '../dom_element';
 import { env } from '../environment';
 import { argbColor, runCardForm, SECONDARY_BUTTON, sheet, type CardDetails, type CardToken } from './card_form';
-import type { ConfirmationInput, PaymentSdk, TokenizationInput, TokenizationResult } from './index';
+import type { ConfirmationInput, PaymentSdk, TokenizationInput, TokenizationResult } from './types';
 
 /** The message the dev confirmation page posts to the app once the payment is settled. */
 const DEV_PAYMENT_MESSAGE = 'puckvale-dev-payment';

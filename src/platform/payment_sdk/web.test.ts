@@ -5,7 +5,7 @@ const openUrl = vi.hoisted(() => vi.fn((_address: string) => Promise.resolve()))
 vi.mock('../launcher', () => ({ openUrl }));
 
 import { setLogSink } from '../../log';
-import type { TokenizationInput } from './index';
+import type { TokenizationInput } from './types';
 import { NOT_AVAILABLE, runConfirmation, tokenizeWith, WebPaymentSdk, type CheckoutSettings } from './web';
 
 const input: TokenizationInput = {

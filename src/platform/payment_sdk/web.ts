@@ -28,7 +28,7 @@ import {
   type CardDetails,
   type CardToken,
 } from './card_form';
-import type { ConfirmationInput, PaymentSdk, TokenizationInput, TokenizationResult } from './index';
+import type { ConfirmationInput, PaymentSdk, TokenizationInput, TokenizationResult } from './types';
 
 export const NOT_AVAILABLE = 'Оплата картой сейчас недоступна';
 const BANK_CARD = 'bank_card';

@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import type { TextStorage } from './index';
+import type { TextStorage } from './types';
 
 export class CapacitorTextStorage implements TextStorage {
   async read(key: string): Promise<string | null> {

@@ -1,5 +1,6 @@
 import { MemoryTextStore } from '../memory_text_store';
-import { TypedPreferences, type TextStorage } from './index';
+import { TypedPreferences } from './typed_preferences';
+import type { TextStorage } from './types';
 
 export class MemoryTextStorage extends MemoryTextStore implements TextStorage {}
 

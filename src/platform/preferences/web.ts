@@ -1,4 +1,4 @@
-import type { TextStorage } from './index';
+import type { TextStorage } from './types';
 
 const PREFIX = 'puckvale.';
 

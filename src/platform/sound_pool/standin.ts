@@ -1,4 +1,4 @@
-import { UNLOADED_SOUND, type SoundPool } from './index';
+import { UNLOADED_SOUND, type SoundPool } from './types';
 
 export type SoundPoolCall =
   | { op: 'load'; priority: number }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../../log';
-import { UNLOADED_SOUND } from './index';
+import { UNLOADED_SOUND } from './types';
 import { WebAudioSoundPool } from './web';
 
 /** Just the Web Audio surface the pool uses, recording what sounds. */

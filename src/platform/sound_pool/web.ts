@@ -1,5 +1,5 @@
 import { log } from '../../log';
-import { UNLOADED_SOUND, type SoundPool } from './index';
+import { UNLOADED_SOUND, type SoundPool } from './types';
 
 interface Effect {
   buffer: AudioBuffer;

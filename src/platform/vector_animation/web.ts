@@ -1,4 +1,4 @@
-import type { SceneOptions, VectorAnimationFile, VectorAnimationScene } from './index';
+import type { SceneOptions, VectorAnimationFile, VectorAnimationScene } from './types';
 
 const svgNs = 'http://www.w3.org/2000/svg';
 let sceneCount = 0;

@@ -6,7 +6,7 @@
 import { asJsonMap, readString } from '../../domain/entities/readers';
 import { button, element } from '../dom_element';
 import { env } from '../environment';
-import type { VKAccessToken, VkSignIn, VkSignInResult } from './index';
+import type { VKAccessToken, VkSignIn, VkSignInResult } from './types';
 
 interface DevVkAccount {
   readonly vkUserId: string;

@@ -6,7 +6,7 @@ import { Auth, AuthErrorCode, Config, ConfigAuthMode, ConfigResponseMode } from 
 import { log } from '../../log';
 import { asJsonMap, isJsonMap, readInt, readString } from '../../domain/entities/readers';
 import { env } from '../environment';
-import type { VKAccessToken, VkSignIn, VkSignInResult } from './index';
+import type { VKAccessToken, VkSignIn, VkSignInResult } from './types';
 
 export class WebVkSignIn implements VkSignIn {
   private current: VKAccessToken | undefined;

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { createCameraController } from '../../../platform/camera/camera_controller';
+import { createCameraController } from '../../../platform/camera';
 import type { ScannerImage } from '../../../platform/barcode_scanner';
 import { useAppService } from '../../../registry/bindings';
 import { DeviceService } from '../../../service/device_service';

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../../log';
-import type { CameraDescription } from '../../../platform/camera';
-import type { CameraController, CameraImage } from '../../../platform/camera/camera_controller';
+import type { CameraController, CameraDescription, CameraImage } from '../../../platform/camera';
 import { DeviceService } from '../../../service/device_service';
 import { IceCameraViewState } from './ice_camera_view_state';
 

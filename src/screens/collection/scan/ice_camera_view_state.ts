@@ -1,6 +1,5 @@
 import { log } from '../../../log';
-import type { CameraDescription } from '../../../platform/camera';
-import type { CameraController, CameraControllerOptions, CameraImage, ResolutionPreset } from '../../../platform/camera/camera_controller';
+import type { CameraController, CameraControllerOptions, CameraDescription, CameraImage, ResolutionPreset } from '../../../platform/camera';
 import type { ScannerImage } from '../../../platform/barcode_scanner';
 import { ScreenState } from '../../common/screen_state';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cameraConstraints } from './camera_controller';
+import { cameraConstraints } from './web';
 
 describe('cameraConstraints', () => {
   it('asks for the named camera, or the back one before cameras are named, at 1280×720 and without audio', () => {

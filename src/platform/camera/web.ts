@@ -1,35 +1,24 @@
 /**
- * A camera's live preview and its stream of preview frames. The Capacitor shell's WebView offers
- * the browser's media API (`getUserMedia`), so this one implementation serves both; tests use
- * Chromium's fake camera.
+ * Cameras through the browser's media API (`enumerateDevices`, `getUserMedia`): the list of
+ * cameras, and a controller for one camera's live preview and its stream of preview frames.
  */
-import type { ScannerImage } from '../barcode_scanner';
-import type { CameraDescription } from './index';
-
-/** A preview frame: the picture the camera showed at that moment, upright, as RGBA. */
-export type CameraImage = ScannerImage;
-
-/** `high`: 1280×720, or the nearest the camera offers. */
-export type ResolutionPreset = 'high';
+import type { CameraController, CameraControllerOptions, CameraDescription, CameraImage, ResolutionPreset } from './types';
 
 const presetSizes: Record<ResolutionPreset, { width: number; height: number }> = {
   high: { width: 1280, height: 720 },
 };
 
-export interface CameraControllerOptions {
-  readonly enableAudio: boolean;
-}
-
-export interface CameraController {
-  /** The element that shows the live preview; its owner places it on screen. */
-  readonly previewElement: HTMLVideoElement;
-  /** Opens the camera; rejects when it cannot be opened (no permission, no device). */
-  initialize(): Promise<void>;
-  /** Calls `onFrame` once for every new preview frame until `stopImageStream`. */
-  startImageStream(onFrame: (frame: CameraImage) => void): void;
-  stopImageStream(): void;
-  /** Stops the camera and the stream for good. */
-  dispose(): void;
+export async function availableCameras(): Promise<CameraDescription[]> {
+  const devices = navigator.mediaDevices;
+  if (!devices?.enumerateDevices) return [];
+  try {
+    const all = await devices.enumerateDevices();
+    return all
+      .filter((device) => device.kind === 'videoinput')
+      .map((device) => ({ id: device.deviceId, label: device.label }));
+  } catch {
+    return [];
+  }
 }
 
 export function createCameraController(

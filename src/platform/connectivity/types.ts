@@ -1,0 +1,4 @@
+/** Whether the device has any network connection (not whether the backend is reachable). */
+export interface Connectivity {
+  hasConnection(): Promise<boolean>;
+}

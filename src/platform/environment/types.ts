@@ -1,0 +1,2 @@
+/** The keys the deployment settings may hold. */
+export type EnvironmentKey = 'baseUrl' | 'baseSiteUrl' | 'vkClientId' | 'yookassaClientApplicationKey' | 'tgSupportUrl';

@@ -1,0 +1,4 @@
+export interface OrientationLock {
+  /** Locks the screen to portrait-up; rejects where the platform refuses. */
+  lockPortrait(): Promise<void>;
+}

@@ -27,8 +27,15 @@ describe('HuaweiPushApi', () => {
     expect(await api.isHuaweiPushSupported()).toBe(supported);
   });
 
-  it('is unsupported where no HMS plugin exists', async () => {
-    expect(await new HuaweiPushApi({ saveHCMToken: async () => {} }, hmsServices()).isHuaweiPushSupported()).toBe(false);
+  it('where no HMS plugin runs, a token request fails into the log and start-up goes on', async () => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    const saved: string[] = [];
+    const api = new HuaweiPushApi({ saveHCMToken: async (token) => void saved.push(token) }, hmsServices());
+    await expect(api.initNotifications()).resolves.toBeUndefined();
+    expect(lines[0]).toBe('HCM Token Error: Error: HMS push is not available on this platform');
+    expect(lines[1]).toMatch(/^Stack Trace: Error: HMS push is not available/);
+    expect(saved).toEqual([]);
   });
 
   it('asks for a token with the empty scope and stores each token that arrives', async () => {

@@ -1,6 +1,29 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../log';
+import { nativeFirebase } from '../platform/firebase/native';
 import { RemoteConfigService, type RemoteConfigClient } from './remote_config_service';
+
+/**
+ * The native plugin as the device's SDK behaves: values activated on an earlier run stay on the
+ * device and win over the defaults; this run is offline, so the fetch fails.
+ */
+const device = vi.hoisted(() => {
+  const activated: Record<string, boolean> = { show_payment: false };
+  let defaults: Record<string, unknown> = {};
+  return {
+    FirebaseRemoteConfig: {
+      setSettings: async () => {},
+      setDefaults: async (options: { defaults: Record<string, unknown> }) => {
+        defaults = options.defaults;
+      },
+      fetchAndActivate: async () => {
+        throw new Error('offline');
+      },
+      getBoolean: async ({ key }: { key: string }) => ({ value: activated[key] ?? defaults[key] === true }),
+    },
+  };
+});
+vi.mock('@capacitor-firebase/remote-config', () => device);
 
 /** A client that keeps defaults and activated values like the real one; fetch may fail. */
 class FakeClient implements RemoteConfigClient {
@@ -53,13 +76,11 @@ describe('RemoteConfigService', () => {
     expect(lines).toEqual([expect.stringContaining('Error during init remoteConfig')]);
   });
 
-  it('keeps values activated on an earlier run when the fetch fails', async () => {
-    const client = new FakeClient();
-    client.values.set('show_payment', false);
-    client.remote = new Error('offline');
-    const service = new RemoteConfigService(client);
+  it('keeps values activated on an earlier run, and the defaults for the rest, when the native fetch fails', async () => {
+    setLogSink(() => {});
+    const service = new RemoteConfigService(nativeFirebase().remoteConfig);
     await service.init();
-    expect(service.showPayment).toBe(false);
+    expect([service.showPayment, service.showVkLogin]).toEqual([false, true]);
   });
 
   it('reads the client on every use, so a later activation is seen', async () => {

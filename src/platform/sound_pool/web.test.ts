@@ -1,52 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../../log';
 import { UNLOADED_SOUND } from './types';
+import { FakeAudioContext } from './testing/fake_audio_context';
 import { WebAudioSoundPool } from './web';
 
-/** Just the Web Audio surface the pool uses, recording what sounds. */
-class FakeSource {
-  buffer: unknown = null;
-  onended: (() => void) | null = null;
-  gain: FakeGain | null = null;
-  state: 'new' | 'playing' | 'stopped' = 'new';
-  connect(gain: FakeGain) {
-    this.gain = gain;
-  }
-  start() {
-    this.state = 'playing';
-  }
-  stop() {
-    this.state = 'stopped';
-  }
-}
-
-class FakeGain {
-  readonly gain = { value: 1 };
-  connect() {}
-}
-
-class FakeContext {
-  state = 'running';
-  readonly destination = {};
-  readonly sources: FakeSource[] = [];
-  async decodeAudioData(bytes: ArrayBuffer) {
-    if (bytes.byteLength === 0) throw new Error('not audio');
-    return { bytes };
-  }
-  createGain() {
-    return new FakeGain();
-  }
-  createBufferSource() {
-    const source = new FakeSource();
-    this.sources.push(source);
-    return source;
-  }
-}
-
 function pool() {
-  const context = new FakeContext();
-  // The fake covers only what the pool calls.
-  return { context, pool: new WebAudioSoundPool(() => context as unknown as AudioContext) };
+  const context = new FakeAudioContext();
+  return { context, pool: new WebAudioSoundPool(() => context.asAudioContext()) };
 }
 
 describe('WebAudioSoundPool', () => {

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../../log';
-import { UNLOADED_SOUND } from '../../platform/sound_pool';
+import { UNLOADED_SOUND, type SoundPool } from '../../platform/sound_pool';
 import { SilentSoundPool } from '../../platform/sound_pool/standin';
+import { FakeAudioContext } from '../../platform/sound_pool/testing/fake_audio_context';
+import { WebAudioSoundPool } from '../../platform/sound_pool/web';
 import { memoryPreferences } from '../../platform/preferences/standin';
 import type { PreferencesStore } from '../../platform/preferences';
 import { SOUND_ASSETS, SoundPlayer } from './sound_player';
@@ -9,9 +11,15 @@ import { SoundSettings } from './sound_settings';
 
 const ASSET_ORDER = [SOUND_ASSETS.beforeShot, SOUND_ASSETS.goal, ...SOUND_ASSETS.miss, SOUND_ASSETS.pick];
 
-async function setUp(options: { prefs?: PreferencesStore; pool?: SilentSoundPool; random?: () => number; failRead?: string } = {}) {
+type SetUpOptions = { prefs?: PreferencesStore; random?: () => number; failRead?: string };
+
+function setUp(options: SetUpOptions & { pool?: SilentSoundPool } = {}) {
+  return setUpOn(options.pool ?? new SilentSoundPool(), options);
+}
+
+/** A player over `pool`, once its loading has ended. */
+async function setUpOn<Pool extends SoundPool>(pool: Pool, options: SetUpOptions = {}) {
   const prefs = options.prefs ?? memoryPreferences();
-  const pool = options.pool ?? new SilentSoundPool();
   const reads: string[] = [];
   const settings = new SoundSettings(() => Promise.resolve(prefs));
   const player = new SoundPlayer(settings, pool, {
@@ -85,11 +93,17 @@ describe('SoundPlayer', () => {
     expect([await prefs.getBool('kSoundEnabled'), await prefs.getNumber('kSoundVolume')]).toEqual([false, 0.3]);
   });
 
-  it('sounds one effect at a time: the goal cuts the warning', async () => {
-    const { pool, player } = await setUp();
+  it('sounds one effect at a time: on the Web Audio pool the goal cuts the warning', async () => {
+    const context = new FakeAudioContext();
+    const { player } = await setUpOn(new WebAudioSoundPool(() => context.asAudioContext()));
     await player.onBeforeShot();
     await player.onGoal();
-    expect(pool.playing).toEqual({ streamId: 2, soundId: 2 });
+    // The effects decode in load order: the warning first, the goal second.
+    const sounded = context.sources.map((source) => [context.decoded.indexOf(source.buffer as object), source.state]);
+    expect(sounded).toEqual([
+      [0, 'stopped'],
+      [1, 'playing'],
+    ]);
   });
 
   it('plays each of the three misses over many misses', async () => {

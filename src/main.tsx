@@ -51,7 +51,7 @@ async function startUp(): Promise<void> {
     await new FirebaseApi(messagingClient(), tokenService.service).initNotifications();
   }
 
-  // 10. The date-formatting data of every locale ships in the bundle: nothing to load.
+  // 10. The Russian date-formatting data ships in the bundle: nothing to load.
 
   // 11. The stored access token, remembered for the first-screen rule.
   const authToken = await tokenService.service.fetchAuthToken();

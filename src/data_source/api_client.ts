@@ -1,6 +1,8 @@
 /**
  * One operation per backend endpoint, all over the one shared HTTP client. Each returns the
- * response (status, headers, body) and fails with the transport's `HttpError`.
+ * response (status, headers, body); a failed call rejects with the transport's `HttpError`, an
+ * argument that cannot be sent (an id that is not an integer) or a sign-in answer without its
+ * token with a plain `Error`. `logout` sends nothing.
  */
 import { formBody, jsonBody, type HttpClient, type HttpResponse } from '../network/http_client';
 import { RestClient } from '../network/rest_client';

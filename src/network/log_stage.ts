@@ -1,7 +1,7 @@
 /**
  * The log stage: every request, response and error goes to the debug log with its secrets
- * masked (the Authorization header, token and code fields at any depth, same-named query
- * parameters). Bodies that are text but not JSON are not shown, only their length, since
+ * masked (the Authorization and cookie headers; password, code and every "...token" field at
+ * any depth; query parameters of those names). Bodies that are text but not JSON are not shown, only their length, since
  * nothing can be masked in them reliably.
  */
 import { log } from '../log';

@@ -5,7 +5,8 @@ import { Capacitor } from '@capacitor/core';
  * - `native`: running inside the Capacitor shell (Android/iOS);
  * - `web`: a browser;
  * - `standins`: the build talks to the dev backend, so outside services (VK, payments,
- *   Firebase, push) are replaced by local stand-ins. Browser storage stays real.
+ *   Firebase, push) are replaced by local stand-ins; links are recorded instead of opened and
+ *   sound effects are silent. Browser storage stays real.
  */
 export const isNative: boolean = Capacitor.isNativePlatform();
 export const useStandins: boolean = import.meta.env.VITE_STANDINS === '1';

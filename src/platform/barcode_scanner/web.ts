@@ -1,7 +1,7 @@
 /**
  * The scanner in a browser or WebView: the `barcode-detector` ponyfill (zxing-wasm). The decoder
- * and its WebAssembly (about 415 KB compressed) load only when a scanner is first created; the
- * wasm is shipped with the app, never fetched from a CDN.
+ * and its WebAssembly (about 1.1 MB, some 450 KB gzipped) load only when a scanner is first
+ * created; the wasm is shipped with the app, never fetched from a CDN.
  */
 import zxingWasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import type { BarcodeScanner, ScannerImage } from './types';

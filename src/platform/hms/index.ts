@@ -1,8 +1,9 @@
 /**
- * Huawei Mobile Services: the availability service and the push service. No HMS plugin for
- * Capacitor is available to this project, so on the web and in the native shell alike HMS is
- * "unavailable" (code 1, HMS Core missing) and start-up uses FCM. A shell that adds an HMS
- * plugin supplies its implementation here. Tests use the stand-in.
+ * Huawei Mobile Services: the availability service and the push service. The native shells
+ * carry no HMS plugin (Huawei's push plugin is a Cordova one), so on the web and in the native
+ * shell alike HMS is "unavailable" (code 1, HMS Core missing) and start-up uses FCM. A shell
+ * that adds the plugin gets a native.ts here, chosen for the native platform. Tests use the
+ * stand-in.
  */
 import type { HmsServices } from './types';
 import { unavailableHms } from './web';

@@ -1,7 +1,8 @@
 /**
  * The payment SDK: collects a bank card and turns it into a one-time payment token, then runs
  * the bank's confirmation (3-D Secure) page of a payment. The card never reaches the app's
- * code outside this facility, nor the app's backend.
+ * code outside this facility, nor the app's backend (only the dev stand-in sends the number of
+ * one of its test cards to the dev backend, which plays the payment service).
  *
  * Browsers and the native shell's WebView use the web implementation (YooKassa's mobile SDK
  * has no Capacitor plugin here); builds against the dev backend use its dev payment pages.

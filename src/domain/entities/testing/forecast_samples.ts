@@ -1,4 +1,4 @@
-/** Backend objects of the forecast contest shared by the record, service and dev backend tests. */
+/** Backend objects of the forecast contest shared by the record and service tests. */
 import { flatPassport } from './samples';
 
 export const wholeMatch = { activity_timeframe_id: 11, name: 'Весь матч', rate: 2.5, default: true };

@@ -1,4 +1,4 @@
-/** Backend objects shared by the record tests. */
+/** Backend objects shared by the record, repository, service and screen tests. */
 
 export const longPlayer = {
   id: 11,

@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { DevContext, DevEnv } from './context.ts';
+import { DroppedConnection, faultMiddleware, FaultSwitch } from './faults.ts';
 import { HttpError } from './http.ts';
 import { arenaRoutes } from './routes/arena.ts';
 import { authRoutes } from './routes/auth.ts';
@@ -32,6 +33,7 @@ export interface DevBackendOptions {
 export interface DevBackend {
   app: Hono<DevEnv>;
   state: DevState;
+  faults: FaultSwitch;
   reset(): void;
 }
 
@@ -41,7 +43,8 @@ const APP_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
 export function createDevBackend(options: DevBackendOptions = {}): DevBackend {
   const state = new DevState({ clock: options.clock ?? (() => new Date()), seed: options.seed ?? 1 });
   const log = options.log ?? ((line: string) => console.log(line));
-  const ctx: DevContext = { state, clientId: options.clientId ?? DEFAULT_CLIENT_ID, log };
+  const faults = new FaultSwitch();
+  const ctx: DevContext = { state, faults, clientId: options.clientId ?? DEFAULT_CLIENT_ID, log };
   const mediaDir = options.mediaDir ?? fileURLToPath(new URL('./media/', import.meta.url));
 
   const app = new Hono<DevEnv>();
@@ -53,6 +56,7 @@ export function createDevBackend(options: DevBackendOptions = {}): DevBackend {
       allowHeaders: ['Authorization', 'Content-Type', 'Accept'],
     }),
   );
+  app.use(`${API_PREFIX}/*`, faultMiddleware(faults, API_PREFIX));
   app.route(API_PREFIX, authRoutes(ctx));
   app.route(API_PREFIX, profileRoutes(ctx));
   app.route(API_PREFIX, collectionRoutes(ctx));
@@ -66,10 +70,16 @@ export function createDevBackend(options: DevBackendOptions = {}): DevBackend {
 
   app.notFound((c) => c.json({ error: 'not_found', detail: 'Not found.' }, 404));
   app.onError((error, c) => {
+    // Nobody is left to answer: the call fails as a lost connection does.
+    if (error instanceof DroppedConnection) throw error;
     if (error instanceof HttpError) return c.json(error.body, error.status);
     log(`Internal error on ${c.req.method} ${c.req.path}: ${error.stack ?? error.message}`);
     return c.json({ error: 'server_error', detail: 'Internal error.' }, 500);
   });
 
-  return { app, state, reset: () => state.reset() };
+  const reset = () => {
+    state.reset();
+    faults.clear();
+  };
+  return { app, state, faults, reset };
 }

@@ -38,6 +38,28 @@ export async function setRemoteFlags(page: Page, flags: Record<string, boolean>)
   }, JSON.stringify(flags));
 }
 
+/** A fault of the dev backend's fault switch: which API calls to spoil, how, and how often. */
+export interface Fault {
+  /** Path under "/api/v1", exactly; "*" stands for any characters. */
+  path: string;
+  kind: 'status' | 'slow' | 'drop' | 'cut' | 'late' | 'malformed' | 'wrongShape';
+  method?: string;
+  status?: number;
+  delayMs?: number;
+  times?: number;
+}
+
+/** Spoils the next matching API calls (the per-test reset clears what is left). */
+export async function injectFault(page: Page, fault: Fault): Promise<void> {
+  const answer = await page.request.post(`${backendUrl}/dev/faults`, { data: fault });
+  expect(answer.status(), await answer.text()).toBe(201);
+}
+
+/** Clears the faults not used up yet. */
+export async function clearFaults(page: Page): Promise<void> {
+  expect((await page.request.delete(`${backendUrl}/dev/faults`)).ok()).toBe(true);
+}
+
 /** The code the dev backend last "sent" to a phone. */
 export async function lastSmsCode(page: Page, phone: string): Promise<string> {
   const response = await page.request.get(`${backendUrl}/dev/sms-codes`);

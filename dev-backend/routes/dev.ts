@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import type { DevContext, DevEnv } from '../context.ts';
+import { readFaultRule } from '../faults.ts';
 import { badRequest, readJson } from '../http.ts';
 import { qrModules } from '../qr/modules.ts';
 import { qrSvg } from '../qr/svg.ts';
@@ -40,6 +41,7 @@ export function devRoutes(ctx: DevContext): Hono<DevEnv> {
 <li><a href="/dev/clock">Backend clock</a> (JSON; POST {"now": ISO} or {"reset": true})</li>
 <li><a href="/dev/forecast-match">Forecast match</a> (JSON; POST {"open": true|false, "start": ISO})</li>
 <li><a href="/dev/payments">Payments</a> (JSON); each is confirmed or cancelled at /dev/payment/confirm?id=</li>
+<li><a href="/dev/faults">Faults</a> (JSON; POST {"path", "kind", "method"?, "status"?, "delayMs"?, "times"?}, DELETE clears)</li>
 </ul>
 <p>POST /dev/reset restores the seed.</p>`,
       ),
@@ -82,8 +84,23 @@ export function devRoutes(ctx: DevContext): Hono<DevEnv> {
 
   routes.post('/dev/reset', (c) => {
     state.reset();
+    ctx.faults.clear();
     ctx.log('State reset to the seed.');
     return c.json({ detail: 'State reset.' });
+  });
+
+  routes.get('/dev/faults', (c) => c.json(ctx.faults.list()));
+
+  routes.post('/dev/faults', async (c) => {
+    const rule = readFaultRule(await readJson(c));
+    ctx.faults.add(rule);
+    ctx.log(`Fault: ${rule.kind} on ${rule.method ?? 'any'} ${rule.path} for the next ${rule.remaining} call(s).`);
+    return c.json(ctx.faults.list(), 201);
+  });
+
+  routes.delete('/dev/faults', (c) => {
+    ctx.faults.clear();
+    return c.json([]);
   });
 
   routes.get('/dev/clock', (c) => c.json({ now: state.now().toISOString() }));

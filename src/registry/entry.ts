@@ -6,7 +6,11 @@ export type EntryFlag = 'idle' | 'waiting' | 'hasData' | 'hasError';
 
 export type Lifetime = 'kept' | 'releasedWithoutListeners';
 
-/** The part of an entry a service uses to tell its listeners about changes. */
+/**
+ * The part of an entry a service uses to tell its listeners about changes. A service gets its
+ * own signals at creation: once that instance is released they change nothing, so a late answer
+ * of a dropped service never shows over its successor.
+ */
 export interface EntrySignals {
   notify(): void;
   markWaiting(): void;
@@ -14,11 +18,26 @@ export interface EntrySignals {
   markError(error: unknown): void;
 }
 
+/** An entry that tracked operations run through. */
+export interface TrackedEntry extends EntrySignals {
+  /**
+   * Signals for one operation of the current service instance; they go quiet once a newer
+   * operation starts on the entry or the instance is released.
+   */
+  beginOperation(): EntrySignals;
+}
+
+const QUIET: EntrySignals = { notify() {}, markWaiting() {}, markData() {}, markError() {} };
+
 type Listener = () => void;
 
-export class Entry<T> implements EntrySignals {
+export class Entry<T> implements TrackedEntry {
   private instance: T | undefined;
   private created = false;
+  /** Moves on every creation and release: signals of another generation are stale. */
+  private generation = 0;
+  /** Moves on every tracked operation: only the newest one may signal. */
+  private operation = 0;
   private readonly listeners = new Set<Listener>();
   private releaseTimer: ReturnType<typeof setTimeout> | undefined;
   private _flag: EntryFlag = 'idle';
@@ -36,10 +55,17 @@ export class Entry<T> implements EntrySignals {
   get service(): T {
     if (!this.created) {
       this.created = true;
+      this.generation++;
       this.resetState();
-      this.instance = this.create(this);
+      this.instance = this.create(this.signalsOf(this.generation));
     }
     return this.instance as T;
+  }
+
+  beginOperation(): EntrySignals {
+    // The operation runs on the service, so make sure the instance it belongs to exists.
+    void this.service;
+    return this.operationSignals(this.generation);
   }
 
   get isCreated(): boolean {
@@ -106,8 +132,39 @@ export class Entry<T> implements EntrySignals {
   private releaseIfUnused(): void {
     if (this.listeners.size > 0 || !this.created) return;
     this.created = false;
+    this.generation++;
     this.instance = undefined;
     this.resetState();
+  }
+
+  private isLive(generation: number): boolean {
+    return this.created && this.generation === generation;
+  }
+
+  private operationSignals(generation: number): EntrySignals {
+    if (!this.isLive(generation)) return QUIET;
+    const operation = ++this.operation;
+    return this.signalsOf(generation, () => this.operation === operation);
+  }
+
+  /** Signals that act only while `generation` is the live instance (and `current` holds). */
+  private signalsOf(generation: number, current: () => boolean = () => true): TrackedEntry {
+    const live = () => this.isLive(generation) && current();
+    return {
+      notify: () => {
+        if (live()) this.notify();
+      },
+      markWaiting: () => {
+        if (live()) this.markWaiting();
+      },
+      markData: (data?: unknown) => {
+        if (live()) this.markData(data);
+      },
+      markError: (error: unknown) => {
+        if (live()) this.markError(error);
+      },
+      beginOperation: () => this.operationSignals(generation),
+    };
   }
 
   private resetState(): void {
@@ -119,9 +176,12 @@ export class Entry<T> implements EntrySignals {
 
 /**
  * Runs an operation through an entry: waiting while an asynchronous operation runs, then
- * has data (its result) or has error. The caller gets the result or the error.
+ * has data (its result) or has error. The caller gets the result or the error. An operation
+ * overtaken by a newer one on the same entry, or whose service was released meanwhile, leaves
+ * the entry as the newer state has it.
  */
-export async function track<R>(entry: EntrySignals, operation: () => R | Promise<R>): Promise<R> {
+export async function track<R>(tracked: TrackedEntry, operation: () => R | Promise<R>): Promise<R> {
+  const entry = tracked.beginOperation();
   let result: R | Promise<R>;
   try {
     result = operation();

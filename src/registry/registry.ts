@@ -91,11 +91,12 @@ export const playerClubService = new Entry(
 
 export const pricesService = new Entry('pricesService', (signals) => new PricesService(signals, ApiClient.instance), 'kept');
 
-// The forecast contest: empty until the matches screen loads it; creation sends no request.
+// The forecast contest, for the whole run: empty until the matches screen loads it; creation
+// sends no request.
 export const forecastService = new Entry(
   'forecastService',
   (signals) => new ForecastService(signals, ApiClient.instance, userService.service),
-  'releasedWithoutListeners',
+  'kept',
 );
 
 // Card payments; released with the last purchase screen, so every purchase starts idle.

@@ -3,12 +3,12 @@ import { readInt, readObject, readOptionalObject } from '../domain/entities/read
 import { Result } from '../domain/entities/result';
 import type { Round } from '../domain/entities/round';
 import { User } from '../domain/entities/user';
-import { track, type EntrySignals } from '../registry/entry';
+import { track, type TrackedEntry } from '../registry/entry';
 import type { IRoundRepository } from './interfaces/i_round_repository';
 import type { UserService } from './user_service';
 
 /** The user service's entry: the round's outcome replaces the profile as a tracked operation. */
-export interface RoundUserEntry extends EntrySignals {
+export interface RoundUserEntry extends TrackedEntry {
   readonly service: Pick<UserService, 'replaceUser'>;
 }
 

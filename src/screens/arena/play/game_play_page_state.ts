@@ -1,6 +1,6 @@
 import type { Round } from '../../../domain/entities/round';
 import { log } from '../../../log';
-import { track, type EntryFlag, type EntrySignals } from '../../../registry/entry';
+import { track, type EntryFlag, type TrackedEntry } from '../../../registry/entry';
 import type { SoundPlayer } from '../../../service/common/sound_player';
 import type { RoundService } from '../../../service/round_service';
 import { defineEnum, type MemberOf } from '../../../utils/enum_text';
@@ -69,7 +69,7 @@ export interface GamePlaySnapshot {
 }
 
 /** The round service's entry: the screen polls the service and runs its operations through the entry. */
-export interface GamePlayRounds extends EntrySignals {
+export interface GamePlayRounds extends TrackedEntry {
   readonly service: Pick<RoundService, 'isLoading' | '_currentRound' | 'createRound' | 'sendRoundSettings'>;
   readonly flag: EntryFlag;
 }

@@ -2,7 +2,7 @@ import type { Figure } from '../../../domain/entities/figure';
 import type { Game } from '../../../domain/entities/game';
 import type { Passport } from '../../../domain/entities/passport';
 import { log } from '../../../log';
-import { track, type EntrySignals } from '../../../registry/entry';
+import { track, type TrackedEntry } from '../../../registry/entry';
 import type { RoundService } from '../../../service/round_service';
 import { ScreenState } from '../../common/screen_state';
 
@@ -10,7 +10,7 @@ export const NOT_ENOUGH_POINTS = 'Недостаточно очков энерг
 export const FIELD_PLAYERS_ONLY = 'Данный режим игры доступен для полевых игроков.\nПримите участие в Конкурсе прогнозов!';
 
 /** The round service's entry: the set-up screen creates the round through it as a tracked operation. */
-export interface GameRounds extends EntrySignals {
+export interface GameRounds extends TrackedEntry {
   readonly service: Pick<RoundService, 'createRound'>;
 }
 

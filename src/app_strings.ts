@@ -10,6 +10,11 @@ const catalogue = {
   appTitle: 'Puckvale',
   error: 'При загрузке произошла ошибка',
   league: 'ОРЛ',
+  // The shared texts of waits, failures and their ways on.
+  common: {
+    retry: 'Повторить',
+    back: 'Назад',
+  },
   buyPlayer: {
     playerNamePlaceholder: 'Выберите игрока',
     goButtonTitle: 'Подтвердить выбор',

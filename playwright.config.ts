@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { E2E_APP_PORT, E2E_BACKEND_PORT } from './scripts/ports.mjs';
+import { E2E_APP_PORT, E2E_WORKERS, e2eBackendPort } from './scripts/ports.mjs';
 import { FAKE_CAMERA_VIDEO } from './e2e/support/qr_video';
 
 function chromiumPath(): string {
@@ -23,10 +23,20 @@ const launchOptions = {
 // The journey files directly in e2e/ whose names begin with "qr_" (not their support files).
 const qrJourneys = /e2e[\\/]qr_[^\\/]*$/;
 
+// Each worker drives a dev backend of its own (the fixtures point the app at it), so journeys
+// run side by side without sharing state.
+const backends = Array.from({ length: E2E_WORKERS }, (_, index) => ({
+  command: 'npx tsx dev-backend/main.ts',
+  env: { DEV_BACKEND_PORT: String(e2eBackendPort(index)) },
+  url: `http://127.0.0.1:${e2eBackendPort(index)}/dev/`,
+  reuseExistingServer: false,
+  timeout: 60_000,
+}));
+
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,
-  workers: 1,
+  workers: E2E_WORKERS,
   retries: 0,
   timeout: 60_000,
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
@@ -47,6 +57,8 @@ export default defineConfig({
     {
       name: 'chromium-fake-camera',
       testMatch: qrJourneys,
+      // One camera video for the project: its journeys take turns.
+      workers: 1,
       use: {
         launchOptions: {
           ...launchOptions,
@@ -57,13 +69,7 @@ export default defineConfig({
     },
   ],
   webServer: [
-    {
-      command: 'npx tsx dev-backend/main.ts',
-      env: { DEV_BACKEND_PORT: String(E2E_BACKEND_PORT) },
-      url: `http://127.0.0.1:${E2E_BACKEND_PORT}/dev/`,
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
+    ...backends,
     {
       command: `npx vite preview --outDir dist-e2e --port ${E2E_APP_PORT} --strictPort`,
       url: `http://127.0.0.1:${E2E_APP_PORT}/`,

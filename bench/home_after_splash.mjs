@@ -9,10 +9,10 @@ import { spawn, execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { E2E_BACKEND_PORT } from '../scripts/ports.mjs';
+import { BENCH_APP_PORT, BENCH_BACKEND_PORT, E2E_BACKEND_PORT } from '../scripts/ports.mjs';
 
-const BACKEND_PORT = 8817;
-const APP_PORT = 4203;
+const BACKEND_PORT = BENCH_BACKEND_PORT;
+const APP_PORT = BENCH_APP_PORT;
 const CPU_SLOWDOWN = 4;
 // A VK account of the dev backend with a team: a VK session survives the reload (a phone one does not).
 const VK_ACCOUNT = '1003';

@@ -1,7 +1,11 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { E2E_BACKEND_PORT } from '../scripts/ports.mjs';
+import { E2E_BACKEND_PORT, e2eBackendPort } from '../scripts/ports.mjs';
 
-export const backendUrl = `http://127.0.0.1:${E2E_BACKEND_PORT}`;
+/** The address the test build's environment file names; each worker's pages are sent elsewhere. */
+const builtBackendUrl = `http://127.0.0.1:${E2E_BACKEND_PORT}`;
+
+/** This worker's own dev backend. */
+export const backendUrl = `http://127.0.0.1:${e2eBackendPort(Number(process.env.TEST_PARALLEL_INDEX ?? 0))}`;
 
 /** The seeded phone manager with a team (dev backend seed). */
 export const demoPhone = '+79990000001';
@@ -12,6 +16,17 @@ interface Fixtures {
 }
 
 export const test = base.extend<Fixtures>({
+  // The app reads its backend address from the environment file at start-up: this worker's
+  // copy names the worker's own backend.
+  context: async ({ context }, use) => {
+    if (backendUrl !== builtBackendUrl) {
+      await context.route('**/.env', async (route) => {
+        const original = await route.fetch();
+        await route.fulfill({ response: original, body: (await original.text()).replaceAll(builtBackendUrl, backendUrl) });
+      });
+    }
+    await use(context);
+  },
   pageErrors: [
     async ({ page, request }, use) => {
       const reset = await request.post(`${backendUrl}/dev/reset`);

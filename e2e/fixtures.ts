@@ -18,14 +18,14 @@ interface Fixtures {
 export const test = base.extend<Fixtures>({
   // The app reads its backend address from the environment file at start-up: this worker's
   // copy names the worker's own backend.
-  context: async ({ context }, use) => {
+  context: async ({ context }, provide) => {
     if (backendUrl !== builtBackendUrl) {
       await context.route('**/.env', async (route) => {
         const original = await route.fetch();
         await route.fulfill({ response: original, body: (await original.text()).replaceAll(builtBackendUrl, backendUrl) });
       });
     }
-    await use(context);
+    await provide(context);
   },
   pageErrors: [
     async ({ page, request }, use) => {

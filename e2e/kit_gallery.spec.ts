@@ -11,6 +11,7 @@ const sections = [
   'IceTable',
   'IceBottomCard',
   'IceLoader',
+  'IceLoading, IceFailure',
 ];
 
 test('the component gallery renders every component', async ({ page }, testInfo) => {

@@ -96,7 +96,7 @@ describe('Entry lifetime', () => {
 });
 
 describe('track', () => {
-  it.each([
+  it.each<[string, () => unknown, ReturnType<typeof state>]>([
     ['a value', () => 5, { flag: 'hasData', data: 5, error: undefined }],
     ['a resolved promise', () => Promise.resolve('ok'), { flag: 'hasData', data: 'ok', error: undefined }],
   ])('marks data with the result of %s', async (_, operation, expected) => {

@@ -3,7 +3,7 @@ import { BoundView } from '../../registry/bindings';
 import { playerClubService } from '../../registry/registry';
 import { IceNetworkImage } from '../../ui/ice_network_image';
 import { IcePlayersListByPosition, ListTitlePlayerPosition, type PositionListFigure } from '../../ui/ice_players_list_by_position';
-import { CentredProgress } from './centred_progress';
+import { IceLoading } from '../../ui/ice_loading';
 import styles from './figure_lists.module.css';
 
 const POSITIONS = [ListTitlePlayerPosition.forward, ListTitlePlayerPosition.quarterback, ListTitlePlayerPosition.goalkeeper] as const;
@@ -53,7 +53,7 @@ export interface ClubFigureListsProps extends Omit<FigureListsByPositionProps, '
  */
 export function ClubFigureLists({ heading, headingClassName, className, logo, ...lists }: ClubFigureListsProps) {
   return (
-    <BoundView entries={[playerClubService]} waiting={() => <CentredProgress />} error={() => null}>
+    <BoundView entries={[playerClubService]} waiting={() => <IceLoading />} error={() => null}>
       {() => (
         <div className={[styles.lists, className].filter(Boolean).join(' ')}>
           <div className={styles.heading}>

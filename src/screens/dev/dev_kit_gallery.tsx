@@ -10,7 +10,9 @@ import { IceClubPhoto } from '../../ui/ice_club_photo';
 import { IceDigitalTimer } from '../../ui/ice_digital_timer';
 import { IceFigureNumber } from '../../ui/ice_figure_number';
 import { IceItemCard } from '../../ui/ice_item_card';
+import { IceFailure } from '../../ui/ice_failure';
 import { IceLoader } from '../../ui/ice_loader';
+import { IceLoading } from '../../ui/ice_loading';
 import { IcePersonPhoto } from '../../ui/ice_person_photo';
 import { IcePlayersListByPosition, ListTitlePlayerPosition, type PositionListFigure } from '../../ui/ice_players_list_by_position';
 import { IceTable, type TableRow } from '../../ui/ice_table';
@@ -229,6 +231,12 @@ export function DevKitGallery() {
 
       <Section title="IceLoader">
         <IceLoader text="Ожидаем соперника..." />
+      </Section>
+
+      <Section title="IceLoading, IceFailure">
+        <IceLoading layout="inline" />
+        <IceFailure layout="inline" message="Не удалось загрузить команду" onRetry={tap} />
+        <IceFailure onRetry={tap} other={{ label: 'Назад', onPressed: tap }} />
       </Section>
     </div>
   );

@@ -12,7 +12,7 @@ import { IceBlock } from '../../ui/ice_block';
 import { IceCheckbox } from '../../ui/ice_checkbox';
 import { IceFigureNumber } from '../../ui/ice_figure_number';
 import { IceItemCard } from '../../ui/ice_item_card';
-import { CentredProgress } from '../common/centred_progress';
+import { IceLoading } from '../../ui/ice_loading';
 import { ChosenPlayerCard, PlayerChoiceHeader } from '../common/player_choice_header';
 import { useScreenState } from '../common/screen_state';
 import { roundUp } from './betting_window';
@@ -65,7 +65,7 @@ export function ForecastPage({ match, passportId }: ForecastPageProps) {
         confirm={{ text: texts.goButtonTitle, enabled: page.canConfirm, onPressed: () => page.confirm() }}
       />
       {activities === undefined ? (
-        <CentredProgress size={36} />
+        <IceLoading size={36} />
       ) : (
         <div className={`${layout.body} ${styles.body}`}>
           <IceBlock title="Прогноз">

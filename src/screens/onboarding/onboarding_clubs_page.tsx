@@ -8,7 +8,7 @@ import { IceTable, type TableColumnWidth, type TableRow } from '../../ui/ice_tab
 import text from '../../ui/text_styles.module.css';
 import cup from '../common/images/ic_cup.svg';
 import { BackChevronButton } from '../common/page_app_bar';
-import { CentredProgress } from '../common/centred_progress';
+import { IceLoading } from '../../ui/ice_loading';
 import layout from '../common/screen_layout.module.css';
 import styles from './onboarding_clubs_page.module.css';
 
@@ -32,7 +32,7 @@ export function OnboardingClubsPage({ chosenClub, onChooseClub, onBack }: Onboar
         <h1 className={`${text.appBarTitle} ${styles.title}`}>{texts.clubsPageTitle}</h1>
       </header>
       <div className={layout.body}>
-        <BoundView entries={[clubService]} waiting={() => <CentredProgress />} error={() => null}>
+        <BoundView entries={[clubService]} waiting={() => <IceLoading />} error={() => null}>
           {() => (
             <div className={styles.tableBox}>
               <IceTable

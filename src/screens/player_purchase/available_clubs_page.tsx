@@ -11,7 +11,7 @@ import cup from '../common/images/ic_cup.svg';
 import { PageAppBar } from '../common/page_app_bar';
 import { AvailablePlayersPage } from './available_players_page';
 import { CHOOSE_YOUR_TEAM, mayOpenClub } from './club_choice';
-import { CentredProgress } from '../common/centred_progress';
+import { IceLoading } from '../../ui/ice_loading';
 import layout from '../common/screen_layout.module.css';
 import styles from './available_clubs_page.module.css';
 
@@ -36,7 +36,7 @@ export function AvailableClubsPage() {
     <main className={layout.page} data-screen="AvailableClubsPage">
       <PageAppBar title="Покупка игрока" />
       <div className={styles.body}>
-        <BoundView entries={[clubService]} waiting={() => <CentredProgress />} error={() => null}>
+        <BoundView entries={[clubService]} waiting={() => <IceLoading />} error={() => null}>
           {() => (
             <IceTable
               tabs={TABS}

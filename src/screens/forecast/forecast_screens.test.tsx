@@ -57,7 +57,7 @@ describe('the card choice and the bet', () => {
     expect(currentScreen()).toBe('ForecastPage');
     expect(contest.calls).toEqual(['loadPassportActivities 5003']);
     // The body waits for the card's activities.
-    expect(currentLayer().querySelector('.centred [role="progressbar"]')).not.toBeNull();
+    expect(currentLayer().querySelector('[role="status"] [role="progressbar"]')).not.toBeNull();
     expect(current().queryByText('Прогноз')).toBeNull();
   });
 

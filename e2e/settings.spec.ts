@@ -83,7 +83,7 @@ test.describe('settings screen', () => {
     await expect(savedMessage(page)).toBeVisible();
   });
 
-  test('deleting inside the phone, over a selection and before a fixed character, and pasting a whole number keep the mask', async ({ page, context }) => {
+  test('a full phone takes no more digits; deleting inside it, over a selection or before a fixed character, and pasting a whole number keep the mask', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openHome(page);
     await openSettings(page);
@@ -91,6 +91,14 @@ test.describe('settings screen', () => {
     const caretAt = (from: number, to = from) => phone.evaluate((input: HTMLInputElement, [a, b]) => input.setSelectionRange(a!, b!), [from, to]);
     const caret = () => phone.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd]);
     await phone.click();
+    await expect(phone).toHaveValue('+7 (999) 000-00-01');
+    // A full number takes no further digit in the middle either, nor a paste, and the caret stays.
+    await caretAt(5);
+    await phone.press('5');
+    await expect(phone).toHaveValue('+7 (999) 000-00-01');
+    expect(await caret()).toEqual([5, 5]);
+    await page.evaluate(() => navigator.clipboard.writeText('12'));
+    await phone.press('ControlOrMeta+V');
     await expect(phone).toHaveValue('+7 (999) 000-00-01');
 
     // Delete in front of the first 9 of "+7 (|999) 000-00-01": the digits after it close up.
@@ -102,10 +110,16 @@ test.describe('settings screen', () => {
     await caretAt(4, 10);
     await phone.press('5');
     await expect(phone).toHaveValue('+7 (500) 001');
-    // Backspace right after a fixed character only steps over it.
+    // Backspace right after fixed characters deletes the digit in front of them, Delete right
+    // before them the digit after them.
     await caretAt(9);
     await phone.press('Backspace');
-    await expect(phone).toHaveValue('+7 (500) 001');
+    await expect(phone).toHaveValue('+7 (500) 01');
+    expect(await caret()).toEqual([6, 6]);
+    await caretAt(7);
+    await phone.press('Delete');
+    await expect(phone).toHaveValue('+7 (500) 1');
+    expect(await caret()).toEqual([9, 9]); // where the deleted digit was
 
     // A whole number pasted over the text, spaces and all, is masked and cut to eleven digits.
     await page.evaluate(() => navigator.clipboard.writeText('8 916 123 45 67 89'));

@@ -125,7 +125,11 @@ test.describe('home screen', () => {
     await openHome(page);
     await expect(home(page).getByTestId('own-place')).toBeVisible();
     await page.waitForLoadState('networkidle');
-    await page.route(`${api}/figure_passports/`, (route) => route.fulfill({ status: 500, json: { error: 'down' } }));
+    // Answered late, so that the spinner of the refresh under way can be seen before it ends.
+    await page.route(`${api}/figure_passports/`, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      await route.fulfill({ status: 500, json: { error: 'down' } });
+    });
     const traffic = recordApiTraffic(page);
 
     await pullToRefresh(page);

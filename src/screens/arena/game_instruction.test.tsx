@@ -1,6 +1,7 @@
 import { act, fireEvent, render, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Game } from '../../domain/entities/game';
 import { setLogSink } from '../../log';
 import { Navigator, pageRoute } from '../../navigation/navigator';
 import { NavigatorHost } from '../../navigation/navigator_host';
@@ -13,6 +14,7 @@ import { Entry } from '../../registry/entry';
 import { RoundService } from '../../service/round_service';
 import { GameAnnouncement } from './game_announcement';
 import { GameInstruction } from './game_instruction';
+import { GameCreatePage } from './setup/game_create_page';
 import { shootout } from './test_fixtures';
 
 vi.mock('../../registry/registry', async () => (await import('./test_fixtures')).fakeRegistry());
@@ -30,6 +32,7 @@ function open(screen: () => ReactNode) {
   return navigator;
 }
 
+const setUpPage = (game: Game) => <GameCreatePage game={game} />;
 const current = () => document.querySelector<HTMLElement>('[data-route-current="true"]')!;
 const currentScreen = () => current().querySelector('[data-screen]')?.getAttribute('data-screen');
 const watched = async () => (await openPreferences()).getBool('is_watched_instruction_3');
@@ -47,7 +50,7 @@ describe('GameInstruction', () => {
   });
 
   it('shows the rules under "Правила игры «Name»" with the site link, which opens the site', () => {
-    open(() => <GameInstruction game={shootout()} fromCreatePage={false} />);
+    open(() => <GameInstruction game={shootout()} fromCreatePage={false} createPage={setUpPage} />);
     const page = within(current());
     expect(page.getByRole('heading', { level: 1 }).textContent).toBe('Правила игры\n«Буллиты»');
     expect(page.getByText('Бросайте в свободную зону.')).toBeTruthy();
@@ -58,7 +61,7 @@ describe('GameInstruction', () => {
   });
 
   it('from the home screen: "Понятно" marks the rules seen and the set-up screen replaces them', async () => {
-    const navigator = open(() => <GameInstruction game={shootout()} fromCreatePage={false} />);
+    const navigator = open(() => <GameInstruction game={shootout()} fromCreatePage={false} createPage={setUpPage} />);
     expect(await watched()).toBeUndefined();
     fireEvent.click(within(current()).getByRole('button', { name: 'Понятно' }));
     expect(navigator.routes).toHaveLength(2);
@@ -83,13 +86,13 @@ describe('GameInstruction', () => {
       remove: (key) => store.remove(key),
     };
     setPreferencesForTests(failing);
-    open(() => <GameInstruction game={shootout()} fromCreatePage={false} />);
+    open(() => <GameInstruction game={shootout()} fromCreatePage={false} createPage={setUpPage} />);
     await act(async () => fireEvent.click(within(current()).getByRole('button', { name: 'Понятно' })));
     expect(currentScreen()).toBe('GameCreatePage');
   });
 
   it('a game without rules text shows only the site line and the button', () => {
-    open(() => <GameInstruction game={shootout(-5, null)} fromCreatePage={false} />);
+    open(() => <GameInstruction game={shootout(-5, null)} fromCreatePage={false} createPage={setUpPage} />);
     const paragraphs = [...current().querySelectorAll('p')].map((p) => p.textContent);
     expect(paragraphs).toEqual(['', 'Подробные правила игры на сайте\npuckvale.test']);
   });

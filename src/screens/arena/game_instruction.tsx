@@ -1,31 +1,35 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { Game } from '../../domain/entities/game';
 import { capitalize } from '../../extensions/string_extensions';
 import { pageRoute } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_host';
 import { openPreferences } from '../../platform/preferences';
 import { IceButton } from '../../ui/ice_button';
-import { GameCreatePage } from './setup/game_create_page';
 import { _GameInstructionState } from './game_instruction_state';
 import { SiteLink } from '../common/site_link';
 import { PageAppBar } from '../common/page_app_bar';
 import layout from '../common/screen_layout.module.css';
 import styles from './game_setup_pages.module.css';
 
-export interface GameInstructionProps {
-  readonly game: Game;
-  /** Opened from the set-up screen's help icon (true) or from the home screen's list (false). */
-  readonly fromCreatePage: boolean;
-}
+/**
+ * Opened from the set-up screen's help icon, the rules close again; opened from the home
+ * screen's list, the set-up screen the opener names (`createPage`) takes their place. The
+ * opener names it so that the rules and the set-up screen don't import each other.
+ */
+export type GameInstructionProps =
+  | { readonly game: Game; readonly fromCreatePage: true }
+  | { readonly game: Game; readonly fromCreatePage: false; readonly createPage: (game: Game) => ReactNode };
 
 /** The rules of a game mode, with "Понятно" on to the set-up screen. */
-export function GameInstruction({ game, fromCreatePage }: GameInstructionProps) {
+export function GameInstruction(props: GameInstructionProps) {
   const navigator = useNavigator();
   const [page] = useState(
     () =>
-      new _GameInstructionState(game, fromCreatePage, openPreferences, {
+      new _GameInstructionState(props.game, props.fromCreatePage, openPreferences, {
         close: () => navigator.pop(),
-        replaceByGameCreate: (chosen) => void navigator.pushReplacement(pageRoute(() => <GameCreatePage game={chosen} />)),
+        replaceByGameCreate: (chosen) => {
+          if (!props.fromCreatePage) void navigator.pushReplacement(pageRoute(() => props.createPage(chosen)));
+        },
       }),
   );
   return (

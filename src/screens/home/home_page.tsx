@@ -109,7 +109,8 @@ function homeNavigation(navigator: Navigator): HomeLinks {
       )),
     openPlayer: (passportId) => push(() => <PlayerInfoPage id={passportId} isFigure={false} />),
     openGameCreate: (game) => push(() => <GameCreatePage game={game} />),
-    openGameInstruction: (game) => push(() => <GameInstruction game={game} fromCreatePage={false} />),
+    openGameInstruction: (game) =>
+      push(() => <GameInstruction game={game} fromCreatePage={false} createPage={(chosen) => <GameCreatePage game={chosen} />} />),
     openMatches: () => void navigator.pushNamed('/matches'),
     openForecastInstruction: () => push(() => <ForecastInstruction openedFromMatches={false} />),
     openGameAnnouncement: (announcement) => push(() => <GameAnnouncement announcement={announcement} />),

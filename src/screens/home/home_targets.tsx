@@ -5,6 +5,7 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { Game } from '../../domain/entities/game';
 import type { GameAnnouncementItem } from '../arena/game_announcement';
+import type { GameInstructionProps } from '../arena/game_instruction';
 
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactNode {
   const Screen = lazy(async () => ({ default: await load() }));
@@ -22,7 +23,7 @@ export const EnergyPurchasePage = lazyScreen(async () => (await import('../playe
 export const AvailableClubsPage = lazyScreen(async () => (await import('../player_purchase/available_clubs_page')).AvailableClubsPage);
 export const ScanPage = lazyScreen(async () => (await import('../collection/scan_page')).ScanPage);
 export const GameCreatePage = lazyScreen<{ game: Game }>(async () => (await import('../arena/setup/game_create_page')).GameCreatePage);
-export const GameInstruction = lazyScreen<{ game: Game; fromCreatePage: boolean }>(async () => (await import('../arena/game_instruction')).GameInstruction);
+export const GameInstruction = lazyScreen<GameInstructionProps>(async () => (await import('../arena/game_instruction')).GameInstruction);
 export const GameAnnouncement = lazyScreen<{ announcement: GameAnnouncementItem }>(async () => (await import('../arena/game_announcement')).GameAnnouncement);
 export const ForecastInstruction = lazyScreen<{ openedFromMatches: boolean }>(async () => (await import('../forecast/forecast_instruction')).ForecastInstruction);
 export const PlayerInfoPage = lazyScreen<{ id: number; isFigure: boolean }>(async () => (await import('../collection/player_info_page')).PlayerInfoPage);

@@ -17,6 +17,7 @@ import { loadEnvironment } from './platform/environment';
 import { initializeFirebaseApp, messagingClient } from './platform/firebase';
 import { useStandins } from './platform/mode';
 import { lockPortrait } from './platform/orientation';
+import { systemUi } from './platform/system_ui';
 import { remoteConfig, soundPlayer, soundSettings, tokenService, vkLoginService } from './registry/registry';
 import { buildRepositoryMap } from './repository_map';
 import { setDefaultLocale } from './utils/locale';
@@ -26,6 +27,10 @@ async function startUp(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   const root = createRoot(container);
+
+  // The native frame: status bar over the dark page, the keyboard clear of the focused field.
+  // The launch cover stays until the first frame below.
+  void systemUi.prepare();
 
   // 2. The device's cameras.
   const cameras = await availableCameras();
@@ -76,9 +81,13 @@ async function startUp(): Promise<void> {
       <App repositories={repositories} cameras={cameras} authToken={authToken} />
     </StrictMode>,
   );
+  // Two frames: the first with the splash screen laid out, the next once it is painted.
+  requestAnimationFrame(() => requestAnimationFrame(() => void systemUi.firstFrameShown()));
 }
 
 startUp().catch((error: unknown) => {
   // Not the debug log: a stopped start-up must be visible in every build.
   console.error('Start-up stopped:', error instanceof Error ? error.message : error);
+  // Nothing more will be drawn: a cover left up would hide that the app stopped.
+  void systemUi.firstFrameShown();
 });

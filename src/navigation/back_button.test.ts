@@ -1,22 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { listenToAndroidBack, syncBrowserHistory, type HistoryHost } from './back_button';
+import { listenToSystemBack, syncBrowserHistory, type HistoryHost } from './back_button';
 import { Navigator, pageRoute, sheetRoute } from './navigator';
-
-const app = vi.hoisted(() => ({
-  backListener: undefined as (() => void) | undefined,
-  exitApp: vi.fn(() => Promise.resolve()),
-  remove: vi.fn(() => Promise.resolve()),
-}));
-
-vi.mock('@capacitor/app', () => ({
-  App: {
-    addListener: (_event: 'backButton', listener: () => void) => {
-      app.backListener = listener;
-      return Promise.resolve({ remove: app.remove });
-    },
-    exitApp: app.exitApp,
-  },
-}));
 
 function makeNavigator(): Navigator {
   return new Navigator({ generateRoute: (settings) => pageRoute(() => null, settings), initialRoute: '/' });
@@ -155,17 +139,50 @@ describe('browser history', () => {
 });
 
 describe('Android back button', () => {
-  it.each([
-    { routes: 2, left: 1, exits: false },
-    { routes: 1, left: 1, exits: true },
-  ])('with $routes routes: $left left, leaves the app: $exits', ({ routes, left, exits }) => {
-    app.exitApp.mockClear();
+  /** A back button that the test presses, and the app's requests to close. */
+  function systemBack() {
+    const listeners = new Set<() => void>();
+    const events = {
+      onBackButton: (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      exitApp: vi.fn(),
+    };
+    return { events, press: () => listeners.forEach((listener) => listener()), listening: () => listeners.size };
+  }
+
+  it('closes the sheet first, then pops the page, and leaves the app only from the first screen', () => {
+    const back = systemBack();
     const navigator = makeNavigator();
-    if (routes === 2) navigator.push(sheetRoute(() => null));
-    const disconnect = listenToAndroidBack(navigator);
-    app.backListener?.();
-    expect(navigator.routes).toHaveLength(left);
-    expect(app.exitApp).toHaveBeenCalledTimes(exits ? 1 : 0);
+    void navigator.pushNamed('/home');
+    void navigator.push(sheetRoute(() => null));
+    const disconnect = listenToSystemBack(navigator, back.events);
+
+    back.press();
+    expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'page']);
+    back.press();
+    expect(navigator.routes.map((route) => route.settings.name)).toEqual(['/']);
+    expect(back.events.exitApp).not.toHaveBeenCalled();
+    back.press();
+    expect(navigator.routes).toHaveLength(1);
+    expect(back.events.exitApp).toHaveBeenCalledOnce();
+
     disconnect();
+    expect(back.listening()).toBe(0);
+  });
+
+  it('leaves a route that takes over the back action on screen', () => {
+    const back = systemBack();
+    const navigator = makeNavigator();
+    const page = pageRoute(() => null);
+    void navigator.push(page);
+    const handler = vi.fn();
+    page.interceptBack(handler);
+    listenToSystemBack(navigator, back.events);
+    back.press();
+    expect(handler).toHaveBeenCalledOnce();
+    expect(navigator.current).toBe(page);
+    expect(back.events.exitApp).not.toHaveBeenCalled();
   });
 });

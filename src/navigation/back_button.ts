@@ -1,23 +1,29 @@
-import { App } from '@capacitor/app';
-import { isNative } from '../platform/mode';
+import { appEvents, hasBrowserHistory, hasSystemBackButton, type AppEvents } from '../platform/app_events';
 import type { Navigator } from './navigator';
 
 /**
- * Connects the platform's back action to the navigator: Android's back button in the native
- * shell, the browser's history otherwise. Returns the function that disconnects it.
+ * Connects the platform's back actions to the navigator: Android's back button, and the
+ * browser's history (builds for the dev backend have both). Returns the function that
+ * disconnects them.
  */
 export function installBackButton(navigator: Navigator): () => void {
-  return isNative ? listenToAndroidBack(navigator) : syncBrowserHistory(navigator);
+  const stops = [
+    hasSystemBackButton ? listenToSystemBack(navigator) : undefined,
+    hasBrowserHistory ? syncBrowserHistory(navigator) : undefined,
+  ];
+  return () => {
+    for (const stop of stops) stop?.();
+  };
 }
 
-/** Back pops the top route (sheets and dialogs too); with one route left it leaves the app. */
-export function listenToAndroidBack(navigator: Navigator): () => void {
-  const handle = App.addListener('backButton', () => {
-    if (!navigator.maybePop()) void App.exitApp();
+/**
+ * Back closes the top route (a sheet or dialog first, as it lies on top) or runs its back
+ * handler; on the first screen, with nothing left to close, it leaves the app.
+ */
+export function listenToSystemBack(navigator: Navigator, events: Pick<AppEvents, 'onBackButton' | 'exitApp'> = appEvents): () => void {
+  return events.onBackButton(() => {
+    if (!navigator.maybePop()) events.exitApp();
   });
-  return () => {
-    void handle.then((listener) => listener.remove());
-  };
 }
 
 /** The part of `window` the history sync uses. */

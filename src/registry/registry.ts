@@ -7,8 +7,10 @@ import { PassportRepository } from '../data_source/passport_repository';
 import { log } from '../log';
 import { env } from '../platform/environment';
 import { remoteConfigClient } from '../platform/firebase';
+import { haptics } from '../platform/haptics';
 import { paymentSdk, paymentShopId } from '../platform/payment_sdk';
 import { createClubService, type ClubService } from '../service/club_service';
+import { HapticFeedback } from '../service/common/haptic_feedback';
 import { SoundPlayer } from '../service/common/sound_player';
 import { SoundSettings } from '../service/common/sound_settings';
 import { ForecastService } from '../service/forecast_service';
@@ -49,6 +51,8 @@ export const soundSettings = new Entry('soundSettings', () => new SoundSettings(
 
 // The player starts loading the effects when created; it keeps the settings it was given.
 export const soundPlayer = new Entry('soundPlayer', () => new SoundPlayer(soundSettings.service), 'kept');
+/** The game's vibrations; they follow the stored sound switch. */
+export const hapticFeedback = new Entry('hapticFeedback', () => new HapticFeedback(() => soundSettings.service, haptics), 'kept');
 
 // Ratings and contests: each starts its first load when created, not waited for.
 export const ratingService = new Entry<RatingService>(

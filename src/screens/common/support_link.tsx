@@ -1,5 +1,5 @@
 import { log } from '../../log';
-import { openUrl } from '../../platform/launcher';
+import { openUrl, supportChatMode } from '../../platform/launcher';
 
 export interface SupportLinkProps {
   /** The support chat address, shown as it is. */
@@ -7,7 +7,7 @@ export interface SupportLinkProps {
   readonly className?: string;
 }
 
-/** The support chat link: a tap opens it with the launcher rather than in the app's own page. */
+/** The support chat link: a tap opens it with the launcher (in the chat app where the platform has one), never in the app's own page. */
 export function SupportLink({ url, className }: SupportLinkProps) {
   return (
     <a
@@ -15,7 +15,7 @@ export function SupportLink({ url, className }: SupportLinkProps) {
       href={url}
       onClick={(event) => {
         event.preventDefault();
-        openUrl(url).catch((error: unknown) => log('Opening the support link failed', error));
+        openUrl(url, supportChatMode).catch((error: unknown) => log('Opening the support link failed', error));
       }}
     >
       {url}

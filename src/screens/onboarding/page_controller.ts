@@ -1,45 +1,16 @@
+import { cubicBezier, inverseCubicBezier } from '../../utils/easing';
+
 /** Every page change takes this long, on the ease-in-out curve. */
 export const PAGE_ANIMATION_MS = 300;
 
 /** The ease-in-out curve, CSS's `ease-in-out`: cubic-bezier(0.42, 0, 0.58, 1). */
 export const PAGE_ANIMATION_EASING = 'ease-in-out';
 
-const X1 = 0.42;
-const X2 = 0.58;
-
-function bezier(s: number, p1: number, p2: number): number {
-  const r = 1 - s;
-  return 3 * r * r * s * p1 + 3 * r * s * s * p2 + s * s * s;
-}
-
-/** The curve's parameter at which `coordinate` (increasing on [0, 1]) reaches `value`. */
-function solve(coordinate: (s: number) => number, value: number): number {
-  let low = 0;
-  let high = 1;
-  for (let i = 0; i < 40; i++) {
-    const middle = (low + high) / 2;
-    if (coordinate(middle) < value) low = middle;
-    else high = middle;
-  }
-  return (low + high) / 2;
-}
-
-const curveX = (s: number) => bezier(s, X1, X2);
-const curveY = (s: number) => bezier(s, 0, 1);
-
 /** The share of the way done at the share `t` of the time. */
-export function easeInOut(t: number): number {
-  if (t <= 0) return 0;
-  if (t >= 1) return 1;
-  return curveY(solve(curveX, t));
-}
+export const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
 
 /** The share of the time at which the share `progress` of the way is done. */
-export function easeInOutTimeOf(progress: number): number {
-  if (progress <= 0) return 0;
-  if (progress >= 1) return 1;
-  return curveX(solve(curveY, progress));
-}
+export const easeInOutTimeOf = inverseCubicBezier(0.42, 0, 0.58, 1);
 
 /** One run of the pages from a position to a page; `startedAt` on `performance.now()`'s clock. */
 export interface PageAnimation {

@@ -31,7 +31,8 @@ async function openCard(card: unknown, bottomBar?: string) {
 const personalData = () =>
   [...document.querySelectorAll('dl > div')].map((row) => [row.querySelector('dt')?.textContent, row.querySelector('dd')?.textContent]);
 
-describe('PlayerInfoPage', () => {
+// Each case imports the screen's module graph afresh, which takes seconds on a busy machine.
+describe('PlayerInfoPage', { timeout: 30_000 }, () => {
   beforeAll(() => setLogSink(null));
   afterEach(() => vi.restoreAllMocks());
 

@@ -28,6 +28,9 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test_setup.ts'],
+    // Screen tests import the screen's module graph afresh per case, which takes seconds when
+    // the machine is busy; a hung test still fails, just later.
+    testTimeout: 30_000,
     reporters: ['default', 'json'],
     outputFile: { json: 'reports/vitest.json' },
     css: { modules: { classNameStrategy: 'non-scoped' } },

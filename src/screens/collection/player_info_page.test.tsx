@@ -31,8 +31,7 @@ async function openCard(card: unknown, bottomBar?: string) {
 const personalData = () =>
   [...document.querySelectorAll('dl > div')].map((row) => [row.querySelector('dt')?.textContent, row.querySelector('dd')?.textContent]);
 
-// Each case imports the screen's module graph afresh, which takes seconds on a busy machine.
-describe('PlayerInfoPage', { timeout: 30_000 }, () => {
+describe('PlayerInfoPage', () => {
   beforeAll(() => setLogSink(null));
   afterEach(() => vi.restoreAllMocks());
 

@@ -134,6 +134,12 @@ const catalogue = {
     signOutAbort: '\u00A0Нет',
     signOutConfirm: 'Да',
   },
+  // The collection's own failure and outcome texts: the team, the player card, activation.
+  collectionTexts: {
+    teamLoadFailed: 'Не удалось загрузить команду',
+    playerLoadFailed: 'Не удалось загрузить карточку игрока',
+    activationUnconfirmed: 'Не удалось проверить, добавлен ли игрок. Посмотрите команду на главном экране',
+  },
   onboarding: {
     unselectedClubSnackbar: 'Пожалуйста, выберите одну из команд!',
     unselectedPlayerSnackbar: 'Пожалуйста, выберите одного из игроков!',

@@ -22,6 +22,16 @@ export class ActivationError extends Error {
   ) {
     super(errorCode ?? `The activation failed without an error code: ${errorText(options?.cause)}`, options);
   }
+
+  /**
+   * The backend answered that it did not activate the card: a refusal code, or a client error
+   * (4xx). Without an answer, or with a server error, the card may have been activated.
+   */
+  get isRefusal(): boolean {
+    if (this.errorCode !== undefined) return true;
+    const status = this.cause instanceof HttpError ? this.cause.status : undefined;
+    return status !== undefined && status >= 400 && status <= 499;
+  }
 }
 
 export class PassportRepository implements IPassportRepository {

@@ -55,7 +55,7 @@ describe('collection registry entries', () => {
     api.getPassports.mockRejectedValueOnce(new Error('offline'));
     const unbind = bind(passportsService);
     const first = passportsService.service;
-    await vi.waitFor(() => expect(passportsService.flag).toBe('hasData'));
+    await vi.waitFor(() => expect(passportsService.flag).toBe('hasError'));
     unbind();
     await releaseTurn();
     expect(passportsService.service).toBe(first);

@@ -62,16 +62,22 @@ describe('PassportsService', () => {
     expect([service.forwardPassports, service.quarterbackPassports, service.goalKeeperPassports]).toEqual([[], [], []]);
   });
 
-  it('keeps the previous list and marks data when a list load fails', async () => {
+  it('marks the error of a failed list load and keeps the previous list; a first failure has no list yet', async () => {
     const { api, events, service } = setUp();
+    api.getPassports.mockRejectedValueOnce(new Error('offline'));
+    await expect(service.loadPassports()).rejects.toThrow();
+    expect(service.hasList).toBe(false);
+
     api.getPassports.mockResolvedValue(ok([passport(1)]));
     await service.loadPassports();
+    expect(service.hasList).toBe(true);
     api.getPassports.mockRejectedValue(new Error('offline'));
     await expect(service.loadPassports()).rejects.toThrow(
       new Error('Can not load passports! \nError: PersistanceException: There is a problem in loading passports : Error: offline'),
     );
     expect(ids(service.passports)).toEqual([1]);
-    expect(events).toEqual(['waiting', 'data', 'waiting', 'data']);
+    expect(service.hasList).toBe(true);
+    expect(events).toEqual(['waiting', 'error', 'waiting', 'data', 'waiting', 'error']);
   });
 
   it('loads a card of its own or another figure, listing repeated ids once per load', async () => {
@@ -167,6 +173,8 @@ describe('PassportsService', () => {
 
   it.each(['addPassport', 'addPassportByCode'] as const)('%s reloads the list before returning the card', async (operation) => {
     const { api, service } = setUp();
+    await service.loadPassports(); // the load at creation
+    api.getPassports.mockClear();
     api.getPassports.mockResolvedValue(ok([passport(50), passport(60)]));
     const card = operation === 'addPassport' ? await service.addPassport(50) : await service.addPassportByCode('QR1');
     expect(card.id).toBe(operation === 'addPassport' ? 50 : 60);
@@ -176,6 +184,9 @@ describe('PassportsService', () => {
 
   it('fails a refused activation with its code and does not reload the list', async () => {
     const { api, events, service } = setUp();
+    await service.loadPassports();
+    api.getPassports.mockClear();
+    events.length = 0;
     api.addPassportByCode.mockRejectedValue(
       new HttpError('PUT', 'http://api.test/x', '/figure_passports/activate', 'status 400', {
         status: 400,
@@ -188,6 +199,21 @@ describe('PassportsService', () => {
     expect(events).toEqual([]);
   });
 
+  it('waits for the team load under way before an activation, rather than reading the team twice', async () => {
+    const { api, service } = setUp();
+    let answer: (response: HttpResponse) => void = () => undefined;
+    api.getPassports.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const first = service.loadPassports();
+    const activation = service.addPassportByCode('QR1');
+    await Promise.resolve();
+    expect(api.addPassportByCode).not.toHaveBeenCalled();
+    answer(ok([passport(1)]));
+    await first;
+    api.getPassports.mockResolvedValue(ok([passport(1), passport(60)]));
+    expect((await activation).id).toBe(60);
+    expect(api.getPassports).toHaveBeenCalledTimes(2);
+  });
+
   it('starts the first load on creation; a failing one only reaches the log', async () => {
     const lines: string[] = [];
     setLogSink((line) => lines.push(line));
@@ -195,7 +221,7 @@ describe('PassportsService', () => {
     api.getPassports.mockRejectedValue(new Error('offline'));
     const { signals, events } = recorder();
     const service = createPassportsService(signals, new PassportRepository(api));
-    await vi.waitFor(() => expect(events).toEqual(['waiting', 'data']));
+    await vi.waitFor(() => expect(events).toEqual(['waiting', 'error']));
     expect(service.passports).toEqual([]);
     expect(lines).toEqual([expect.stringContaining('Passport load at creation failed')]);
   });

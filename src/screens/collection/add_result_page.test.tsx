@@ -110,7 +110,7 @@ describe('AddResultPage', () => {
   });
 
   it('leaves the support line out when the build names no address', async () => {
-    await openResult(() => Promise.reject(new Error('offline')));
+    await openResult(({ HttpError }) => Promise.reject(new HttpError('PUT', 'http://api.test/x', '/figure_passports/activate', 'status 400', { status: 400, headers: {}, data: '' })));
     await settle();
     expect(screen.getByRole('alert').textContent).toBe('Произошла ошибка');
   });

@@ -5,7 +5,8 @@ import { useNavigator } from '../../navigation/navigator_host';
 import { passportsService } from '../../registry/registry';
 import { IceBlock } from '../../ui/ice_block';
 import { IceNetworkImage } from '../../ui/ice_network_image';
-import { IceProgressIndicator } from '../../ui/ice_progress_indicator';
+import { IceFailure } from '../../ui/ice_failure';
+import { IceLoading } from '../../ui/ice_loading';
 import { dateFormat, getPlayerPosition } from '../../utils/transform';
 import { _PlayerInfoPageState } from './player_info_page_state';
 import { useScreenState } from '../common/screen_state';
@@ -13,7 +14,7 @@ import flagIcon from './images/ic_russia.svg';
 import positionIcon from './images/ic_position_info.svg';
 import styles from './player_info_page.module.css';
 
-const texts = AppStrings.text.playerInfoPage;
+const texts = { ...AppStrings.text.playerInfoPage, ...AppStrings.text.collectionTexts };
 
 export interface PlayerInfoPageProps {
   /** A passport id, or a figure id when `isFigure` is true. */
@@ -41,11 +42,13 @@ export function PlayerInfoPage({ id, isFigure, bottomBar }: PlayerInfoPageProps)
     return () => window.removeEventListener('resize', measure);
   }, [page]);
 
-  const { passport, _basicInfoWidth, _isBackIconVisible } = page.state;
+  const { passport, failed, _basicInfoWidth, _isBackIconVisible } = page.state;
+  const back = <BackArrow onPressed={() => navigator.maybePop()} />;
   if (!passport) {
     return (
       <div ref={root} className={`${styles.page} ${styles.loading}`} data-screen="PlayerInfoPage">
-        <IceProgressIndicator size={36} />
+        {failed ? <IceFailure message={texts.playerLoadFailed} onRetry={() => page.retry()} /> : <IceLoading size={36} />}
+        {back}
       </div>
     );
   }
@@ -76,15 +79,20 @@ export function PlayerInfoPage({ id, isFigure, bottomBar }: PlayerInfoPageProps)
         </div>
       </div>
       <div className={styles.statusBar} />
-      {_isBackIconVisible && (
-        <button type="button" className={styles.back} aria-label="Назад" onClick={() => navigator.maybePop()}>
-          <svg width={18} height={18} viewBox="0 0 18 18" aria-hidden="true">
-            <path d="M12.5 1.5 5 9l7.5 7.5" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
-          </svg>
-        </button>
-      )}
+      {_isBackIconVisible && back}
       {hasBottomBar && <div className={styles.bottomBar}>{bottomBar}</div>}
     </div>
+  );
+}
+
+/** The white arrow at the top left that closes the card. */
+function BackArrow({ onPressed }: { readonly onPressed: () => void }) {
+  return (
+    <button type="button" className={styles.back} aria-label={AppStrings.text.common.back} onClick={onPressed}>
+      <svg width={18} height={18} viewBox="0 0 18 18" aria-hidden="true">
+        <path d="M12.5 1.5 5 9l7.5 7.5" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+      </svg>
+    </button>
   );
 }
 

@@ -125,13 +125,34 @@ describe('_PlayerInfoPageState', () => {
       expect(second.state.passport?.figure.player.fullName).toBe('Второй Игрок');
     });
 
-    it('keeps the spinner when the load fails', async () => {
-      const { service, answer } = passportsWithPendingAnswers();
+    it('reports a failed load, and "Повторить" loads again and shows the card', async () => {
+      const { service, repository, answer } = passportsWithPendingAnswers();
       const page = new _PlayerInfoPageState(service, false, 22);
       page.open();
+      const first = answer(22);
+      first.reject(new Error('offline'));
+      await settle();
+      expect(page.state).toMatchObject({ passport: undefined, failed: true });
+
+      // The retry asks the repository again: a fresh answer for the same id.
+      const answers = vi.mocked(repository.loadPassport);
+      answers.mockImplementationOnce(() => Promise.resolve(passportOf(22, 'Второй Раз')));
+      page.retry();
+      expect(page.state.failed).toBe(false);
+      await settle();
+      expect(answers).toHaveBeenCalledTimes(2);
+      expect(page.state).toMatchObject({ failed: false });
+      expect(page.state.passport?.figure.player.fullName).toBe('Второй Раз');
+    });
+
+    it('ignores the failure of a card closed before its load finished', async () => {
+      const { service, answer } = passportsWithPendingAnswers();
+      const page = new _PlayerInfoPageState(service, false, 22);
+      const close = page.open();
+      close();
       answer(22).reject(new Error('offline'));
       await settle();
-      expect(page.state.passport).toBeUndefined();
+      expect(page.state.failed).toBe(false);
     });
   });
 });

@@ -13,6 +13,8 @@ const WIDE_SCREEN_MIN_WIDTH = 375;
 export interface PlayerInfoPageSnapshot {
   /** The card shown; absent until this page's own load has brought it. */
   readonly passport: Passport | undefined;
+  /** The last load failed: the page offers "Повторить" instead of waiting for ever. */
+  readonly failed: boolean;
   /** The greatest width of the "Номер игрока" caption. */
   readonly _basicInfoWidth: number;
   readonly _isBackIconVisible: boolean;
@@ -34,19 +36,20 @@ export class _PlayerInfoPageState extends ScreenState<PlayerInfoPageSnapshot> {
     private readonly isFigure: boolean,
     private readonly id: number,
   ) {
-    super({ passport: undefined, _basicInfoWidth: NARROW_BASIC_INFO_WIDTH, _isBackIconVisible: true });
+    super({ passport: undefined, failed: false, _basicInfoWidth: NARROW_BASIC_INFO_WIDTH, _isBackIconVisible: true });
   }
 
-  /** Starts the load; a failure keeps the spinner. Returns the closing. */
+  /** Starts the load. Returns the closing. */
   open(): () => void {
-    const opening = ++this.opening;
-    this.passports.loadPassport(this.isFigure, this.id).then(
-      () => {
-        if (opening === this.opening) this.update({ passport: this.passports.openedPassport });
-      },
-      (error: unknown) => log('Player card load failed', error),
-    );
+    this.load();
     return () => this.close();
+  }
+
+  /** "Повторить" after a failed load: back to the spinner and load again. */
+  retry(): void {
+    if (!this.state.failed) return;
+    this.update({ failed: false });
+    this.load();
   }
 
   /** The scrolling layer moved: the arrow shows only below the threshold. */
@@ -59,6 +62,19 @@ export class _PlayerInfoPageState extends ScreenState<PlayerInfoPageSnapshot> {
   onScreenWidth(width: number): void {
     const basicInfoWidth = width >= WIDE_SCREEN_MIN_WIDTH ? WIDE_BASIC_INFO_WIDTH : NARROW_BASIC_INFO_WIDTH;
     if (basicInfoWidth !== this.state._basicInfoWidth) this.update({ _basicInfoWidth: basicInfoWidth });
+  }
+
+  private load(): void {
+    const opening = ++this.opening;
+    this.passports.loadPassport(this.isFigure, this.id).then(
+      () => {
+        if (opening === this.opening) this.update({ passport: this.passports.openedPassport });
+      },
+      (error: unknown) => {
+        log('Player card load failed', error);
+        if (opening === this.opening) this.update({ failed: true });
+      },
+    );
   }
 
   private close(): void {

@@ -1,10 +1,12 @@
 import { AppStrings } from '../../app_strings';
 import type { Passport } from '../../domain/entities/passport';
-import { BoundView, useEntry } from '../../registry/bindings';
+import { log } from '../../log';
+import { useEntry } from '../../registry/bindings';
 import { passportsService } from '../../registry/registry';
 import { IceBlock } from '../../ui/ice_block';
+import { IceFailure } from '../../ui/ice_failure';
+import { IceLoading } from '../../ui/ice_loading';
 import { IcePersonPhoto } from '../../ui/ice_person_photo';
-import { IceProgressIndicator } from '../../ui/ice_progress_indicator';
 import { transformPlayerName } from './home_page_state';
 import { OutlinedButton } from './outlined_button';
 import styles from './home_blocks.module.css';
@@ -24,24 +26,34 @@ export function TeamBlock({ onPlayerTapped, onAddPlayer }: TeamBlockProps) {
       titleMargin={{ bottom: 15 }}
     >
       <div className={styles.strip}>
-        <BoundView
-          entries={[passportsService]}
-          waiting={() => (
-            <div className={styles.centred}>
-              <IceProgressIndicator />
-            </div>
-          )}
-          error={() => <p className={styles.centred}>Не удалось загрузить команду</p>}
-        >
-          {() => <TeamStrip onPlayerTapped={onPlayerTapped} />}
-        </BoundView>
+        <TeamStrip onPlayerTapped={onPlayerTapped} />
       </div>
     </IceBlock>
   );
 }
 
+/**
+ * The strip follows the passport service: waiting, the failure while no list has ever come
+ * (so that a team that failed to load never reads as an empty one), else the last list read.
+ */
 function TeamStrip({ onPlayerTapped }: Pick<TeamBlockProps, 'onPlayerTapped'>) {
-  const { passports } = useEntry(passportsService).service;
+  const { service, flag } = useEntry(passportsService);
+  if (flag === 'waiting') {
+    return (
+      <div className={styles.centred}>
+        <IceLoading layout="inline" />
+      </div>
+    );
+  }
+  if (flag === 'hasError' && !service.hasList) {
+    const retry = () => service.loadPassports().catch((error: unknown) => log('Team reload failed', error));
+    return (
+      <div className={styles.centred}>
+        <IceFailure layout="inline" message={AppStrings.text.collectionTexts.teamLoadFailed} onRetry={retry} />
+      </div>
+    );
+  }
+  const { passports } = service;
   if (passports.length === 0) return <p className={styles.centred}>У вас никого нет в команде</p>;
   return (
     <ul className={styles.cards} aria-label="Игроки команды">

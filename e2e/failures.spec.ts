@@ -1,0 +1,39 @@
+import type { Page } from '@playwright/test';
+import { expect, injectFault, test } from './fixtures';
+import { homeScreen as home, openHome, teamCards } from './home_support';
+
+// Failure journeys, driven by the dev backend's fault switch: each area keeps its own block.
+
+const screen = (page: Page, name: string) => page.locator(`[data-route-current="true"] [data-screen="${name}"]`);
+
+test.describe('money', () => {
+  test('the team that failed to load says so, and "Повторить" brings it', async ({ page }) => {
+    await openHome(page, { beforeHome: () => injectFault(page, { path: '/figure_passports/', method: 'GET', kind: 'status' }) });
+    await expect(home(page).getByText('Не удалось загрузить команду')).toBeVisible();
+    await expect(home(page).getByText('У вас никого нет в команде')).toHaveCount(0);
+    await home(page).getByRole('button', { name: 'Повторить' }).click();
+    await expect(teamCards(page)).toHaveCount(5);
+    await expect(home(page).getByText('Не удалось загрузить команду')).toHaveCount(0);
+  });
+
+  test('a player card that failed to load has its back arrow and "Повторить"', async ({ page }) => {
+    await openHome(page);
+    await expect(teamCards(page)).toHaveCount(5);
+    await injectFault(page, { path: '/figure_passports/50*', method: 'GET', kind: 'status', status: 503, times: 2 });
+    const card = screen(page, 'PlayerInfoPage');
+
+    await teamCards(page).first().click();
+    await expect(card.getByText('Не удалось загрузить карточку игрока')).toBeVisible();
+    await card.getByRole('button', { name: 'Назад' }).click();
+    await expect(screen(page, 'HomePage')).toBeVisible();
+
+    await teamCards(page).first().click();
+    await expect(card.getByText('Не удалось загрузить карточку игрока')).toBeVisible();
+    await card.getByRole('button', { name: 'Повторить' }).click();
+    await expect(card.getByRole('heading', { level: 1 })).toBeVisible();
+    await expect(card.getByText('Номер игрока')).toBeVisible();
+    await expect(card.getByText('Не удалось загрузить карточку игрока')).toHaveCount(0);
+    await card.getByRole('button', { name: 'Назад' }).click();
+    await expect(screen(page, 'HomePage')).toBeVisible();
+  });
+});

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '../../data_source/api_client';
 import { nestedPassport } from '../../domain/entities/testing/samples';
 import type { HttpResponse } from '../../network/http_client';
@@ -47,7 +47,14 @@ async function openResult(activation: (http: typeof import('../../network/http_c
 const settle = () => act(async () => {});
 const confirmButton = () => screen.getByRole('button', { name: 'Подтвердить' });
 
+// The first import of the screen's module graph is transformed once here, with room for a busy
+// machine; each test then imports it afresh (modules reset) from the transformed code.
+const WARM_UP_MS = 60_000;
+
 describe('AddResultPage', () => {
+  beforeAll(async () => {
+    await Promise.all([import('../../navigation/navigator_host'), import('./add_result_page')]);
+  }, WARM_UP_MS);
   // The loader's animation file is not served here; it stays loading.
   beforeEach(() => vi.stubGlobal('fetch', vi.fn(() => new Promise<never>(() => undefined))));
   afterEach(() => {

@@ -31,8 +31,15 @@ async function openCard(card: unknown, bottomBar?: string) {
 const personalData = () =>
   [...document.querySelectorAll('dl > div')].map((row) => [row.querySelector('dt')?.textContent, row.querySelector('dd')?.textContent]);
 
+// The first import of the screen's module graph is transformed once here, with room for a busy
+// machine; each test then imports it afresh (modules reset) from the transformed code.
+const WARM_UP_MS = 60_000;
+
 describe('PlayerInfoPage', () => {
-  beforeAll(() => setLogSink(null));
+  beforeAll(async () => {
+    setLogSink(null);
+    await Promise.all([import('../../navigation/navigator_host'), import('./player_info_page')]);
+  }, WARM_UP_MS);
   afterEach(() => vi.restoreAllMocks());
 
   it('shows the player: name, club line, number, position, awards with counts and the personal data', async () => {

@@ -244,16 +244,17 @@ test.describe('home screen', () => {
     await expect(page.getByText('Пожалуйста, добавьте почту или телефон для связи с вами!')).toBeVisible();
   });
 
-  const badAnswers: ReadonlyArray<[string, string, unknown]> = [
+  // The team block alone says that its cards failed (an empty team would be untrue).
+  const badAnswers: ReadonlyArray<[string, string, unknown, string?]> = [
     ['/my_profile/', 'the profile', []],
-    ['/figure_passports/', 'the cards', { passports: 'none' }],
+    ['/figure_passports/', 'the cards', { passports: 'none' }, 'Не удалось загрузить команду'],
     ['/arena/', 'the games', [{ id: 'x' }]],
     ['/ratings/current_leaderboard/', 'the current leaderboard', { top_ten: 3 }],
     ['/ratings/season_leaderboard/', 'the season leaderboard', 'text'],
     ['/contests/current/', 'the contests', { id: 1 }],
     ['/price', 'the price list', { prices: 'free' }],
   ];
-  for (const [path, what, body] of badAnswers) {
+  for (const [path, what, body, failure] of badAnswers) {
     test(`a wrong answer for ${what} leaves the rest of home working`, async ({ page }) => {
       const answerBadly = async () => {
         await page.route(`${api}${path}`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) }));
@@ -267,7 +268,8 @@ test.describe('home screen', () => {
       await expect(home(page).getByRole('tab', { name: 'Сезон' })).toBeVisible();
       await expect(home(page).getByRole('button', { name: 'Добавить игрока' })).toBeVisible();
       await page.waitForLoadState('networkidle');
-      await expect(page.getByRole('alert')).toHaveCount(0);
+      if (failure) await expect(page.getByRole('alert')).toHaveText([failure]);
+      else await expect(page.getByRole('alert')).toHaveCount(0);
       // Taps still work.
       await home(page).getByRole('button', { name: 'Ожидаемые обновления' }).click();
       await expect(screen(page, 'GameAnnouncement')).toBeVisible();

@@ -4,15 +4,20 @@
  */
 import { parseDotenv } from './dotenv';
 import type { EnvironmentKey } from './types';
+import { validateEnvironment } from './validate';
 
 let values: ReadonlyMap<string, string> | null = null;
 
-/** Installs the settings of a dotenv text; `source` names the file in the error of an empty one. */
+/**
+ * Installs the settings of a dotenv text; an empty file or a missing or malformed key stops
+ * here with one error that names the file `source`.
+ */
 export function installEnvironment(text: string, source: string): void {
   const parsed = parseDotenv(text);
   if (parsed.size === 0) {
     throw new Error(`The environment file ${source} is empty`);
   }
+  validateEnvironment(parsed, source);
   values = parsed;
 }
 

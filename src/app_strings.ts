@@ -153,6 +153,10 @@ const catalogue = {
     availablePlayers: 'Доступные игроки',
     unselectedPlayerText: 'Выберите игрока',
   },
+  // Deployment: what a screen says when the build lacks a setting.
+  deployTexts: {
+    vkUnavailable: 'Вход через VK сейчас недоступен',
+  },
 };
 
 type Catalogue = { readonly [Group in keyof typeof catalogue]: Readonly<(typeof catalogue)[Group]> };

@@ -27,3 +27,11 @@ function formatPart(part: unknown): string {
     return String(part);
   }
 }
+
+/**
+ * A line for whoever runs the deployment: a setting missing or wrong, a facility that is off.
+ * Unlike the debug log it reaches the console in every build; it never carries secrets.
+ */
+export function notice(line: string): void {
+  console.warn(line);
+}

@@ -44,9 +44,10 @@ async function startUp(): Promise<void> {
   await lockPortrait();
   setDefaultLocale('ru_RU');
 
-  // 6.–7. The token store, then the VK SDK (a failed SDK set-up only disables VK sign-in).
+  // 6.–7. The token store, then the VK settings. The SDK itself is set up by the VK screen
+  // when it opens: its code and its calls to VK stay out of start-up.
   await tokenService.service.initPreferences();
-  await vkLoginService.service.init();
+  vkLoginService.service.checkSettings();
 
   // 8.–9. Firebase, then push: Huawei's set-up runs in the background, Firebase's is awaited.
   await initializeFirebaseApp(DefaultFirebaseOptions.currentPlatform);

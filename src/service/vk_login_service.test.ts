@@ -6,6 +6,7 @@ import { VKLoginService } from './vk_login_service';
 const TOKEN: VKAccessToken = { token: 'vk-token', userId: '1001' };
 
 interface FakeSdk extends VkSignIn {
+  initialize: ReturnType<typeof vi.fn<VkSignIn['initialize']>>;
   signIn: ReturnType<typeof vi.fn<VkSignIn['signIn']>>;
   signOut: ReturnType<typeof vi.fn<VkSignIn['signOut']>>;
 }
@@ -14,10 +15,12 @@ function fakeSdk(options: {
   initialized?: boolean;
   signIn?: VkSignIn['signIn'];
   token?: VKAccessToken | undefined;
+  unavailableReason?: string;
 }): FakeSdk {
   const token = 'token' in options ? options.token : TOKEN;
   return {
-    initialize: () => Promise.resolve(options.initialized ?? true),
+    unavailableReason: options.unavailableReason,
+    initialize: vi.fn(() => Promise.resolve(options.initialized ?? true)),
     signIn: vi.fn(options.signIn ?? (() => Promise.resolve({ cancelled: false }))),
     hasAccessToken: () => Promise.resolve(token !== undefined),
     currentAccessToken: () => Promise.resolve(token),
@@ -53,11 +56,41 @@ describe('VKLoginService', () => {
     expect(service.accessToken).toBeUndefined();
   });
 
-  it('a failing SDK set-up leaves it uninitialised', async () => {
+  it('a failing SDK set-up leaves it uninitialised; the next sign-in tries the set-up again', async () => {
     const sdk = fakeSdk({});
-    sdk.initialize = () => Promise.reject(new Error('no SDK'));
+    sdk.initialize.mockRejectedValueOnce(new Error('the SDK code could not be loaded')).mockResolvedValueOnce(false);
     const service = await started(sdk);
     await expect(service.login()).rejects.toThrow('Not initialized');
+    await expect(service.login()).resolves.toEqual(TOKEN);
+    expect(sdk.initialize).toHaveBeenCalledTimes(3);
+    expect(sdk.signIn).toHaveBeenCalledOnce();
+  });
+
+  it('sets the SDK up once however often the screen opens, and signs in without a prior set-up', async () => {
+    const sdk = fakeSdk({});
+    const service = new VKLoginService(sdk);
+    await Promise.all([service.init(), service.init()]);
+    await service.init();
+    expect(sdk.initialize).toHaveBeenCalledOnce();
+    const fresh = fakeSdk({});
+    await expect(new VKLoginService(fresh).login()).resolves.toEqual(TOKEN);
+    expect(fresh.initialize).toHaveBeenCalledOnce();
+  });
+
+  it('without a usable VK app: says so at start-up, never loads the SDK, and sign-in fails', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const sdk = fakeSdk({ unavailableReason: 'VITE_VK_APP_ID is not set' });
+    const service = new VKLoginService(sdk);
+    service.checkSettings();
+    expect(warn).toHaveBeenCalledWith('VK sign-in is off: VITE_VK_APP_ID is not set');
+    expect(service.available).toBe(false);
+    await service.init();
+    await expect(service.login()).rejects.toThrow('Not initialized');
+    expect(sdk.initialize).not.toHaveBeenCalled();
+    warn.mockClear();
+    new VKLoginService(fakeSdk({})).checkSettings();
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
   });
 
   it('takes the held token after an SDK failure or a cancel report', async () => {

@@ -1,4 +1,4 @@
-import { log } from '../log';
+import { log, notice } from '../log';
 import { createVkSignIn, type VKAccessToken, type VkSignIn, type VkSignInResult } from '../platform/vk_sign_in';
 import type { IVKLoginService } from './interfaces/i_vk_login_service';
 
@@ -6,6 +6,7 @@ const SCOPES = ['email'] as const;
 
 export class VKLoginService implements IVKLoginService {
   private initialized = false;
+  private setUp: Promise<void> | undefined;
   private _accessToken: VKAccessToken | undefined;
 
   constructor(private readonly sdk: VkSignIn = createVkSignIn()) {}
@@ -14,16 +15,28 @@ export class VKLoginService implements IVKLoginService {
     return this._accessToken;
   }
 
-  async init(): Promise<void> {
-    try {
-      this.initialized = await this.sdk.initialize();
-    } catch (error) {
-      log('VK SDK initialisation failed', error);
-      this.initialized = false;
-    }
+  get available(): boolean {
+    return this.sdk.unavailableReason === undefined;
+  }
+
+  /** Start-up: a build without a usable VK app says so in the log of every build. */
+  checkSettings(): void {
+    if (this.sdk.unavailableReason !== undefined) notice(`VK sign-in is off: ${this.sdk.unavailableReason}`);
+  }
+
+  /**
+   * Sets the SDK up once; the VK screen calls it when it opens and `login` before signing in.
+   * A set-up that failed (its code could not be loaded, say) is tried again on the next call.
+   */
+  init(): Promise<void> {
+    if (this.initialized || !this.available) return Promise.resolve();
+    return (this.setUp ??= this.setUpSdk().finally(() => {
+      this.setUp = undefined;
+    }));
   }
 
   async login(): Promise<VKAccessToken> {
+    await this.init();
     if (!this.initialized) throw new Error('Not initialized');
     let result: VkSignInResult | undefined;
     try {
@@ -48,5 +61,14 @@ export class VKLoginService implements IVKLoginService {
   async logout(): Promise<void> {
     if (!this.initialized) return;
     await this.sdk.signOut();
+  }
+
+  private async setUpSdk(): Promise<void> {
+    try {
+      this.initialized = await this.sdk.initialize();
+    } catch (error) {
+      log('VK SDK initialisation failed', error);
+      this.initialized = false;
+    }
   }
 }

@@ -5,14 +5,17 @@ export interface VKButtonProps {
   onPressed: () => void;
   /** A progress indicator replaces the label, and presses are ignored. */
   busy: boolean;
+  /** Greyed out and not pressable (VK sign-in is not available in this build). */
+  disabled?: boolean;
 }
 
 /** The VK sign-in button: full width, in the VK blue. */
-export function VKButton({ onPressed, busy }: VKButtonProps) {
+export function VKButton({ onPressed, busy, disabled = false }: VKButtonProps) {
   return (
     <button
       type="button"
       className={styles.button}
+      disabled={disabled}
       aria-busy={busy || undefined}
       onClick={() => {
         if (!busy) onPressed();

@@ -15,6 +15,7 @@ interface DevVkAccount {
 }
 
 export class DevVkSignIn implements VkSignIn {
+  readonly unavailableReason = undefined;
   private current: VKAccessToken | undefined;
 
   initialize(): Promise<boolean> {

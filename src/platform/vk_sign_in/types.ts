@@ -11,6 +11,8 @@ export interface VkSignInResult {
 }
 
 export interface VkSignIn {
+  /** Why this build cannot sign in with VK (its settings lack the VK app), or undefined. */
+  readonly unavailableReason: string | undefined;
   /** Sets the SDK up; false when that failed (the SDK then stays unusable). */
   initialize(): Promise<boolean>;
   /** Runs the SDK's own sign-in screens for the given permission scopes. */

@@ -1,26 +1,26 @@
 /**
  * VK sign-in through the VK ID web SDK: the SDK opens VK ID in a new tab and hands back an
- * authorization code, which the SDK then exchanges (PKCE) for the user's access token.
+ * authorization code, which the SDK then exchanges (PKCE) for the user's access token. This
+ * module, and with it the SDK, is loaded only when the VK screen needs it.
  */
 import { Auth, AuthErrorCode, Config, ConfigAuthMode, ConfigResponseMode } from '@vkid/sdk';
 import { log } from '../../log';
 import { asJsonMap, isJsonMap, readInt, readString } from '../../domain/entities/readers';
-import { env } from '../environment';
+import type { VkSettings } from './settings';
 import type { VKAccessToken, VkSignIn, VkSignInResult } from './types';
 
 export class WebVkSignIn implements VkSignIn {
+  readonly unavailableReason = undefined;
   private current: VKAccessToken | undefined;
 
+  constructor(private readonly settings: VkSettings) {}
+
   initialize(): Promise<boolean> {
-    const app = Number(env('vkClientId'));
-    if (!Number.isSafeInteger(app) || app <= 0) {
-      log('VK ID: the environment has no numeric vkClientId');
-      return Promise.resolve(false);
-    }
     try {
+      logDroppedSdkFailures();
       Config.init({
-        app,
-        redirectUrl: window.location.origin,
+        app: this.settings.appId,
+        redirectUrl: this.settings.redirectUrl ?? window.location.origin,
         mode: ConfigAuthMode.InNewTab,
         // The code comes back to this page instead of a redirect, so the app keeps its state.
         responseMode: ConfigResponseMode.Callback,
@@ -79,4 +79,25 @@ function sdkError(step: string, error: unknown): Error {
   if (error instanceof Error) return error;
   const text = isJsonMap(error) && typeof error.error === 'string' ? error.error : 'unknown failure';
   return new Error(`VK ID ${step} failed: ${text}`, { cause: error });
+}
+
+let watchingDroppedFailures = false;
+
+/**
+ * The SDK sends usage reports (at set-up and at each sign-in) without waiting for them, so one
+ * that fails, VK being unreachable, would surface as an unhandled rejection of the page. Such a
+ * failure carries a stack in this module's chunk, where our own calls are all awaited: it is
+ * logged instead.
+ */
+function logDroppedSdkFailures(): void {
+  if (watchingDroppedFailures) return;
+  watchingDroppedFailures = true;
+  const chunk = import.meta.url;
+  window.addEventListener('unhandledrejection', (event) => {
+    const reason: unknown = event.reason;
+    if (reason instanceof Error && reason.stack?.includes(chunk)) {
+      event.preventDefault();
+      log('VK ID: a usage report was not sent', reason);
+    }
+  });
 }

@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+import { AppStrings } from '../../app_strings';
 import { useNavigator } from '../../navigation/navigator_host';
 import { userService, vkLoginService } from '../../registry/registry';
 import { VKButton } from '../../ui/vk_button';
@@ -17,14 +19,23 @@ export function LoginPage() {
       }),
   );
   const { busy, error } = page.state;
+  const vk = vkLoginService.service;
+  // The VK SDK is set up when this screen opens, not at start-up.
+  useEffect(() => void vk.init(), [vk]);
   return (
     <main className={styles.page} data-screen="LoginPage">
       <SignInLogo />
       <p className={styles.title}>{'Чтобы войти в игру,\nавторизуйтесь через VK'}</p>
       <div className={styles.gap20} />
-      <VKButton busy={busy} onPressed={() => void page.signIn()} />
+      <VKButton busy={busy} disabled={!vk.available} onPressed={() => void page.signIn()} />
       <div className={styles.gap20} />
-      <div className={styles.messageBox}>{error && <p className={styles.error}>Попробуйте авторизоваться еще раз</p>}</div>
+      <div className={styles.messageBox}>
+        {!vk.available ? (
+          <p className={styles.error}>{AppStrings.text.deployTexts.vkUnavailable}</p>
+        ) : (
+          error && <p className={styles.error}>Попробуйте авторизоваться еще раз</p>
+        )}
+      </div>
       <ConsentParagraph agreementUrl={sitePageUrl('/agreement')} policyUrl={sitePageUrl('/policy')} />
     </main>
   );

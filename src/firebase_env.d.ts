@@ -1,7 +1,6 @@
 /**
- * Firebase settings of the build, one group per platform (all optional: a platform whose group
- * is empty runs without Firebase). Android and iOS read theirs from the shell's Firebase files
- * natively; the values here tell the app that the build carries Firebase for that platform.
+ * Firebase settings of a browser build (all optional: a build without them runs without
+ * Firebase). The native shells read theirs from their own Firebase files.
  */
 interface ImportMetaEnv {
   readonly VITE_FIREBASE_WEB_API_KEY?: string;
@@ -12,18 +11,4 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_WEB_AUTH_DOMAIN?: string;
   readonly VITE_FIREBASE_WEB_MEASUREMENT_ID?: string;
   readonly VITE_FIREBASE_WEB_VAPID_KEY?: string;
-
-  readonly VITE_FIREBASE_ANDROID_API_KEY?: string;
-  readonly VITE_FIREBASE_ANDROID_APP_ID?: string;
-  readonly VITE_FIREBASE_ANDROID_MESSAGING_SENDER_ID?: string;
-  readonly VITE_FIREBASE_ANDROID_PROJECT_ID?: string;
-  readonly VITE_FIREBASE_ANDROID_STORAGE_BUCKET?: string;
-
-  readonly VITE_FIREBASE_IOS_API_KEY?: string;
-  readonly VITE_FIREBASE_IOS_APP_ID?: string;
-  readonly VITE_FIREBASE_IOS_MESSAGING_SENDER_ID?: string;
-  readonly VITE_FIREBASE_IOS_PROJECT_ID?: string;
-  readonly VITE_FIREBASE_IOS_STORAGE_BUCKET?: string;
-  readonly VITE_FIREBASE_IOS_CLIENT_ID?: string;
-  readonly VITE_FIREBASE_IOS_BUNDLE_ID?: string;
 }

@@ -1,16 +1,20 @@
 /**
- * The Firebase options of the running platform, taken from the build settings
- * VITE_FIREBASE_<PLATFORM>_<FIELD> (see firebase_env.d.ts); none is built in. A platform with
- * no settings at all gives null, and start-up then runs without Firebase.
+ * The Firebase options of the running platform. In a browser they come from the build
+ * settings VITE_FIREBASE_WEB_<FIELD> (see firebase_env.d.ts); none is built in, and a build
+ * without them runs without Firebase. The native shells carry their own settings files
+ * (google-services.json, GoogleService-Info.plist), which the native SDKs read themselves, so
+ * the build holds no options for Android or iOS.
  */
-import type { FirebasePlatformOptions } from './platform/firebase';
-import { nativePlatform } from './platform/mode';
+import { Capacitor } from '@capacitor/core';
+import type { FirebasePlatformOptions } from './platform/firebase/types';
 
 export class UnsupportedError extends Error {
   override name = 'UnsupportedError';
 }
 
 type Field = keyof FirebasePlatformOptions;
+
+const PREFIX = 'VITE_FIREBASE_WEB_';
 
 const REQUIRED: Readonly<Partial<Record<Field, string>>> = {
   apiKey: 'API_KEY',
@@ -19,19 +23,27 @@ const REQUIRED: Readonly<Partial<Record<Field, string>>> = {
   projectId: 'PROJECT_ID',
 };
 
-const OPTIONAL: Readonly<Record<'android' | 'ios' | 'web', Partial<Record<Field, string>>>> = {
-  android: { storageBucket: 'STORAGE_BUCKET' },
-  ios: { storageBucket: 'STORAGE_BUCKET', iosClientId: 'CLIENT_ID', iosBundleId: 'BUNDLE_ID' },
-  web: { storageBucket: 'STORAGE_BUCKET', authDomain: 'AUTH_DOMAIN', measurementId: 'MEASUREMENT_ID', vapidKey: 'VAPID_KEY' },
+const OPTIONAL: Readonly<Partial<Record<Field, string>>> = {
+  storageBucket: 'STORAGE_BUCKET',
+  authDomain: 'AUTH_DOMAIN',
+  measurementId: 'MEASUREMENT_ID',
+  vapidKey: 'VAPID_KEY',
 };
 
-/** The options for `platform` ("android", "ios", "web", ...) from the given build settings. */
+/** The names of the build settings a web build needs for Firebase. */
+export const REQUIRED_WEB_SETTINGS: readonly string[] = Object.values(REQUIRED).map((suffix) => PREFIX + suffix);
+
+/**
+ * The options for `platform` ("web", "android", ...) from the given build settings; null where
+ * the build holds none (a browser build without Firebase, or a native shell).
+ */
 export function firebaseOptionsFor(platform: string, settings: Readonly<Record<string, unknown>>): FirebasePlatformOptions | null {
   switch (platform) {
+    case 'web':
+      return readWebOptions(settings);
     case 'android':
     case 'ios':
-    case 'web':
-      return readOptions(platform, settings);
+      return null;
     case 'macos':
       throw notConfigured('macOS');
     case 'windows':
@@ -45,7 +57,7 @@ export function firebaseOptionsFor(platform: string, settings: Readonly<Record<s
 
 export class DefaultFirebaseOptions {
   static get currentPlatform(): FirebasePlatformOptions | null {
-    return firebaseOptionsFor(nativePlatform, import.meta.env);
+    return firebaseOptionsFor(Capacitor.getPlatform(), import.meta.env);
   }
 }
 
@@ -53,18 +65,16 @@ function notConfigured(platform: string): UnsupportedError {
   return new UnsupportedError(`DefaultFirebaseOptions have not been configured for ${platform}.`);
 }
 
-function readOptions(platform: 'android' | 'ios' | 'web', settings: Readonly<Record<string, unknown>>): FirebasePlatformOptions | null {
-  const prefix = `VITE_FIREBASE_${platform.toUpperCase()}_`;
-  const fields = { ...REQUIRED, ...OPTIONAL[platform] };
+function readWebOptions(settings: Readonly<Record<string, unknown>>): FirebasePlatformOptions | null {
   const values: Partial<Record<Field, string>> = {};
-  for (const [field, suffix] of Object.entries(fields) as [Field, string][]) {
-    const value = settings[prefix + suffix];
-    if (typeof value === 'string' && value !== '') values[field] = value;
+  for (const [field, suffix] of Object.entries({ ...REQUIRED, ...OPTIONAL }) as [Field, string][]) {
+    const value = settings[PREFIX + suffix];
+    if (typeof value === 'string' && value.trim() !== '') values[field] = value.trim();
   }
   if (Object.keys(values).length === 0) return null;
   // Some settings without the others is a broken build, not a build without Firebase.
   for (const [field, suffix] of Object.entries(REQUIRED) as [Field, string][]) {
-    if (values[field] === undefined) throw new Error(`Firebase options for ${platform}: ${prefix}${suffix} is not set`);
+    if (values[field] === undefined) throw new Error(`Firebase options for web: ${PREFIX}${suffix} is not set`);
   }
   return values as FirebasePlatformOptions;
 }

@@ -1,32 +1,47 @@
 /**
  * The Firebase application and its three clients: remote config, analytics and messaging.
  * `initializeFirebaseApp` picks the implementation once: the local stand-ins in stand-in
- * builds, local clients when the build has no Firebase options for the platform (Firebase is
- * skipped), the Capacitor plugins in the native shell, the modular web SDK in a browser (loaded
- * on first use, so it stays out of the first bundle).
+ * builds; in the native shell the Capacitor plugins when the shell carries its Firebase
+ * settings file; in a browser the modular web SDK when the build has Firebase options (loaded
+ * on first use, so it stays out of the first bundle). Without settings Firebase is skipped:
+ * local clients keep the flags at their defaults and do nothing else.
  */
-import { log } from '../../log';
-import { isNative, useStandins } from '../mode';
+import { notice } from '../../log';
+import { isNative, nativePlatform, useStandins } from '../mode';
 import type { AnalyticsClient, FirebaseClients, FirebasePlatformOptions, MessagingClient, RemoteConfigClient } from './types';
 
 export type * from './types';
 
 let clients: FirebaseClients | null = null;
 
-/** Sets up Firebase with the running platform's options; null means the build has none. */
+/** Sets up Firebase with the browser build's options (null: none; the shells bring their own). */
 export async function initializeFirebaseApp(options: FirebasePlatformOptions | null): Promise<void> {
   if (useStandins) {
     clients = (await import('./standin')).standinFirebase();
-  } else if (!options) {
-    log('Firebase skipped: the build has no Firebase options for this platform');
-    clients = (await import('./standin')).localFirebase();
-  } else if (isNative) {
-    // The native SDKs set themselves up from the shell's Firebase files; the options only say
-    // that this build carries Firebase.
-    clients = (await import('./native')).nativeFirebase();
-  } else {
-    clients = (await import('./web')).webFirebase(options);
+    return;
   }
+  if (isNative) {
+    const native = await import('./native');
+    if (await native.shellHasFirebase()) {
+      clients = native.nativeFirebase();
+      return;
+    }
+  } else if (options) {
+    clients = (await import('./web')).webFirebase(options);
+    return;
+  }
+  notice(firebaseOffNotice(nativePlatform));
+  clients = (await import('./standin')).localFirebase();
+}
+
+/** What a deployment without Firebase settings for `platform` goes without. */
+export function firebaseOffNotice(platform: string): string {
+  const missing: Readonly<Record<string, string>> = {
+    android: 'the shell has no google-services.json',
+    ios: 'the shell has no GoogleService-Info.plist',
+  };
+  const why = missing[platform] ?? 'the build has no VITE_FIREBASE_WEB_ settings';
+  return `Firebase is off on ${platform} (${why}): the remote flags keep their defaults, analytics and push are off`;
 }
 
 export function remoteConfigClient(): RemoteConfigClient {

@@ -4,11 +4,25 @@
  * GoogleService-Info.plist), so there is no app to initialise here.
  */
 import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
+import { FirebaseApp } from '@capacitor-firebase/app';
 import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
 import { FirebaseRemoteConfig } from '@capacitor-firebase/remote-config';
 import { log } from '../../log';
 import { nativePlatform } from '../mode';
 import type { AnalyticsClient, FirebaseClients, ForegroundMessage, MessagingClient, RemoteConfigClient, RemoteValue } from './types';
+
+/**
+ * Whether the shell's Firebase settings file set the native default app up. Without it Android
+ * has no default app (the call fails) and iOS answers with empty options.
+ */
+export async function shellHasFirebase(): Promise<boolean> {
+  try {
+    return (await FirebaseApp.getOptions()).applicationId !== '';
+  } catch (error) {
+    log('Firebase: the shell has no default app', error);
+    return false;
+  }
+}
 
 export function nativeFirebase(): FirebaseClients {
   return { remoteConfig: new NativeRemoteConfig(), analytics: new NativeAnalytics(), messaging: new NativeMessaging() };

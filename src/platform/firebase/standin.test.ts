@@ -1,6 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setLogSink } from '../../log';
-import { analyticsClient, initializeFirebaseApp, remoteConfigClient, setFirebaseForTests } from './index';
 import { REMOTE_CONFIG_STORAGE_KEY, standinFirebase } from './standin';
 
 const DEFAULTS = { show_payment: true, vk_login: true };
@@ -48,26 +46,5 @@ describe('analytics stand-in', () => {
       { name: 'screen_view', params: { firebase_screen: '/home', firebase_screen_class: '/home' } },
       { name: 'bet', params: { points: 3 } },
     ]);
-  });
-});
-
-describe('initializeFirebaseApp without options', () => {
-  afterEach(() => {
-    setFirebaseForTests(null);
-    setLogSink(null);
-  });
-
-  it('says once that Firebase is skipped and gives local clients', async () => {
-    const lines: string[] = [];
-    setLogSink((line) => lines.push(line));
-    expect(() => remoteConfigClient()).toThrow('before initializeFirebaseApp');
-    await initializeFirebaseApp(null);
-    const config = remoteConfigClient();
-    await config.setDefaults(DEFAULTS);
-    await config.fetchAndActivate();
-    analyticsClient().logScreenView('/home');
-    expect(config.getBoolean('vk_login')).toBe(true);
-    expect(window.__puckvaleAnalytics).toBeUndefined();
-    expect(lines).toEqual(['Firebase skipped: the build has no Firebase options for this platform']);
   });
 });

@@ -59,15 +59,13 @@ export interface FirebaseClients {
   messaging: MessagingClient;
 }
 
-/** The Firebase settings of one platform, from the build (see `firebase_options.ts`). */
+/** The Firebase settings of a browser build (see `firebase_options.ts`). */
 export interface FirebasePlatformOptions {
   apiKey: string;
   appId: string;
   messagingSenderId: string;
   projectId: string;
   storageBucket?: string;
-  iosClientId?: string;
-  iosBundleId?: string;
   authDomain?: string;
   measurementId?: string;
   /** Web push only: the public VAPID key of the project. */

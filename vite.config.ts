@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { deploymentPlugin } from './scripts/deployment/vite_plugin.ts';
 
 // Vitest's failure summary calls Map.groupBy, which Node 20 lacks; without it a failing run
 // prints a crash instead of the failures. The config runs in Vitest's main process.
@@ -20,7 +21,7 @@ if (!('groupBy' in Map)) {
 }
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), deploymentPlugin()],
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
   preview: { host: "127.0.0.1" },
   build: { target: 'es2022', sourcemap: false },

@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { E2E_NOVK_APP_PORT, E2E_RELEASE_APP_PORT } from './scripts/e2e_release.mjs';
 import { E2E_APP_PORT, E2E_WORKERS, e2eBackendPort } from './scripts/ports.mjs';
 import { FAKE_CAMERA_VIDEO } from './e2e/support/qr_video';
 
@@ -68,13 +69,19 @@ export default defineConfig({
       },
     },
   ],
+  // The stand-in build, and the two release builds of a test deployment (with and without a
+  // VK app) that the deployment journeys open by their own addresses.
   webServer: [
     ...backends,
-    {
-      command: `npx vite preview --outDir dist-e2e --port ${E2E_APP_PORT} --strictPort`,
-      url: `http://127.0.0.1:${E2E_APP_PORT}/`,
+    ...([
+      ['dist-e2e', E2E_APP_PORT],
+      ['dist-e2e-release', E2E_RELEASE_APP_PORT],
+      ['dist-e2e-novk', E2E_NOVK_APP_PORT],
+    ] as const).map(([outDir, port]) => ({
+      command: `npx vite preview --outDir ${outDir} --port ${port} --strictPort`,
+      url: `http://127.0.0.1:${port}/`,
       reuseExistingServer: false,
       timeout: 60_000,
-    },
+    })),
   ],
 });

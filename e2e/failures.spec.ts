@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, injectFault, test } from './fixtures';
+import { currentRouteName, expect, injectFault, test } from './fixtures';
 import { homeScreen as home, openHome, teamCards } from './home_support';
+import { loginScreen, releaseApp, standInVkId, vkButton } from './support/release_builds';
 
 // Failure journeys, driven by the dev backend's fault switch: each area keeps its own block.
 
@@ -35,5 +36,24 @@ test.describe('money', () => {
     await expect(card.getByText('Не удалось загрузить карточку игрока')).toHaveCount(0);
     await card.getByRole('button', { name: 'Назад' }).click();
     await expect(screen(page, 'HomePage')).toBeVisible();
+  });
+});
+
+test.describe('deploy', () => {
+  test('a release build whose VK token conversion fails stays on the VK screen; the next press signs in', async ({ page, context }) => {
+    await standInVkId(context, releaseApp);
+    await injectFault(page, { path: '/auth/convert-token/', kind: 'status', status: 500, times: 1 });
+    await page.goto(releaseApp);
+    await expect(loginScreen(page)).toBeVisible();
+
+    const refused = page.waitForResponse((response) => response.url().endsWith('/auth/convert-token/'));
+    await vkButton(page).click();
+    expect((await refused).status()).toBe(500);
+    await expect(vkButton(page)).toBeEnabled();
+    expect(await currentRouteName(page)).toBe('/');
+    await expect(loginScreen(page)).toBeVisible();
+
+    await vkButton(page).click();
+    await expect.poll(() => currentRouteName(page)).toBe('/home');
   });
 });

@@ -13,6 +13,11 @@ export const demoPhone = '+79990000001';
 interface Fixtures {
   /** Page errors and unhandled rejections seen during the test; the test fails on any. */
   pageErrors: string[];
+  /**
+   * What the page policy refused during the test, as the console reports it; the test fails on
+   * any left here (a test that provokes a refusal takes it out once it has checked it).
+   */
+  policyViolations: string[];
 }
 
 export const test = base.extend<Fixtures>({
@@ -35,6 +40,17 @@ export const test = base.extend<Fixtures>({
       page.on('pageerror', (error) => errors.push(error.message));
       await use(errors);
       expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+  policyViolations: [
+    async ({ page }, use) => {
+      const refused: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error' && message.text().includes('Content Security Policy')) refused.push(message.text());
+      });
+      await use(refused);
+      expect(refused, 'refused by the page policy').toEqual([]);
     },
     { auto: true },
   ],

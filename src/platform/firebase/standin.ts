@@ -3,8 +3,9 @@
  * - `localFirebase()`: what a build without Firebase options gets; remote config keeps its
  *   defaults, analytics and messaging do nothing;
  * - `standinFirebase()`: for the dev backend and browser tests; flags set under the
- *   localStorage key "puckvale.dev.remoteConfig" (JSON, e.g. {"vk_login": false}) are activated
- *   by `fetchAndActivate`, and analytics events are recorded in `window.__puckvaleAnalytics`.
+ *   localStorage key "puckvale.dev.remoteConfig" (JSON, e.g. {"vk_login": false}; the sign-in
+ *   screens' dev control writes it) are activated by `fetchAndActivate`, and analytics events
+ *   are recorded in `window.__puckvaleAnalytics`.
  */
 import { screenViewEvent } from './screen_view';
 import type { AnalyticsClient, FirebaseClients, ForegroundMessage, MessagingClient, RemoteConfigClient, RemoteValue } from './types';
@@ -49,7 +50,15 @@ export class LocalRemoteConfig implements RemoteConfigClient {
   }
 }
 
-/** Reads the flags a browser test left in localStorage; absent means none. */
+/**
+ * Keeps `flags` over the stored ones for the next start (the dev control of the sign-in
+ * screens); the values of a run are activated once, at start-up.
+ */
+export function storeRemoteConfig(flags: Record<string, RemoteValue>): void {
+  localStorage.setItem(REMOTE_CONFIG_STORAGE_KEY, JSON.stringify({ ...readStoredRemoteConfig(), ...flags }));
+}
+
+/** Reads the flags a browser test or the dev control left in localStorage; absent means none. */
 export function readStoredRemoteConfig(): Record<string, RemoteValue> {
   const text = localStorage.getItem(REMOTE_CONFIG_STORAGE_KEY);
   if (text === null) return {};

@@ -37,6 +37,27 @@ test.describe('money', () => {
     await card.getByRole('button', { name: 'Назад' }).click();
     await expect(screen(page, 'HomePage')).toBeVisible();
   });
+
+  test('prices that failed at home are loaded by the energy screen', async ({ page }) => {
+    await openHome(page, { beforeHome: () => injectFault(page, { path: '/price', method: 'GET', kind: 'status' }) });
+    const prices = page.waitForResponse((response) => response.url().endsWith('/api/v1/price') && response.ok());
+    await home(page).getByRole('button', { name: 'Добавить энергию' }).click();
+    const energy = screen(page, 'EnergyPurchasePage');
+    await prices;
+    await expect(energy.getByRole('listitem')).toHaveCount(3);
+    await expect(energy.getByRole('button', { name: 'Подтвердить' })).toBeDisabled();
+  });
+
+  test('prices failing at home and on the energy screen show the failure there, then "Повторить" loads them', async ({ page }) => {
+    await openHome(page, { beforeHome: () => injectFault(page, { path: '/price', method: 'GET', kind: 'status', times: 2 }) });
+    await home(page).getByRole('button', { name: 'Добавить энергию' }).click();
+    const energy = screen(page, 'EnergyPurchasePage');
+    await expect(energy.getByText('Не удалось загрузить цены')).toBeVisible();
+    await expect(energy.getByRole('button', { name: 'Подтвердить' })).toHaveCount(0);
+    await energy.getByRole('button', { name: 'Повторить' }).click();
+    await expect(energy.getByRole('listitem')).toHaveCount(3);
+    await expect(energy.getByRole('button', { name: 'Подтвердить' })).toBeDisabled();
+  });
 });
 
 test.describe('deploy', () => {

@@ -143,6 +143,15 @@ test.describe('buying energy', () => {
   });
 });
 
+test('a price list without energy packs says so instead of offering a button', async ({ page }) => {
+  await page.route(`${backendUrl}/api/v1/price`, (route) => route.fulfill({ json: { prices: [{ title: 'Фигурка', price: 990 }] } }));
+  await openHome(page);
+  await home(page).getByRole('button', { name: 'Добавить энергию' }).click();
+  const energy = screen(page, 'EnergyPurchasePage');
+  await expect(energy.getByText('Сейчас нет пакетов энергии для покупки')).toBeVisible();
+  await expect(energy.getByRole('button', { name: 'Подтвердить' })).toHaveCount(0);
+});
+
 test.describe('buying a player', () => {
   test('online: the own club, a player, the card, payment; the card joins the team', async ({ page }, testInfo) => {
     await openHome(page);

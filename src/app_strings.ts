@@ -140,6 +140,11 @@ const catalogue = {
     playerLoadFailed: 'Не удалось загрузить карточку игрока',
     activationUnconfirmed: 'Не удалось проверить, добавлен ли игрок. Посмотрите команду на главном экране',
   },
+  // Purchases: the price list's failure and the outcomes of a payment.
+  paymentTexts: {
+    pricesLoadFailed: 'Не удалось загрузить цены',
+    noEnergyPacks: 'Сейчас нет пакетов энергии для покупки',
+  },
   onboarding: {
     unselectedClubSnackbar: 'Пожалуйста, выберите одну из команд!',
     unselectedPlayerSnackbar: 'Пожалуйста, выберите одного из игроков!',

@@ -24,7 +24,9 @@ describe('PricesService', () => {
         { title: 'фигурка', price: 10 },
       ),
     );
+    expect(service.hasList).toBe(false);
     await service.updatePrices();
+    expect(service.hasList).toBe(true);
     expect(service._player).toEqual(new Product({ title: 'Фигурка', price: 450 }));
     expect(service.products).toEqual([
       new Product({ title: '100 энергии', price: 149 }),
@@ -44,6 +46,10 @@ describe('PricesService', () => {
 
   it('passes failures on without a signal: a failed request keeps the packs, a bad line keeps those before it', async () => {
     const { api, signals, service } = setUp();
+    api.fetchPrices.mockResolvedValueOnce(priceList({ title: 'A', price: 1 }, { title: 2 }));
+    await expect(service.updatePrices()).rejects.toThrow(/"title"/);
+    // A list read only in part is no list: the purchase screens load it again.
+    expect(service.hasList).toBe(false);
     api.fetchPrices.mockResolvedValueOnce(priceList({ title: 'A', price: 1 }));
     await service.updatePrices();
     signals.notify.mockClear();

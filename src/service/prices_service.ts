@@ -11,6 +11,7 @@ const PLAYER_TITLE = 'Фигурка';
 export class PricesService {
   private player: Product | undefined;
   private _products: readonly Product[] = [];
+  private _hasList = false;
 
   constructor(
     private readonly signals: EntrySignals,
@@ -28,6 +29,11 @@ export class PricesService {
     return this._products;
   }
 
+  /** True once a price list has been read in full; until then the screens load it again. */
+  get hasList(): boolean {
+    return this._hasList;
+  }
+
   /**
    * Reads the price list and notifies. A failure is passed on without a signal; a bad line
    * leaves the packs read before it. A later "Фигурка" line replaces an earlier one.
@@ -42,6 +48,7 @@ export class PricesService {
       if (product.title === PLAYER_TITLE) this.player = product;
       else products.push(product);
     }
+    this._hasList = true;
     this.signals.notify();
   }
 }

@@ -30,7 +30,7 @@ function user(contact: { email?: string; phone?: string }): User {
 }
 
 /** Services that record the order in which they were called; `fail` names the step that throws. */
-function setUp({ notified = false, fail }: { notified?: boolean; fail?: string } = {}) {
+function setUp({ notified = false, fail, pricesRead = true }: { notified?: boolean; fail?: string; pricesRead?: boolean } = {}) {
   const calls: string[] = [];
   const step = (name: string) =>
     vi.fn(async () => {
@@ -54,7 +54,7 @@ function setUp({ notified = false, fail }: { notified?: boolean; fail?: string }
     games: { loadGames: step('games') },
     ratings: { loadRatings: step('ratings') },
     promo: { loadContests: step('contests') },
-    prices: { updatePrices: step('prices') },
+    prices: { updatePrices: step('prices'), hasList: pricesRead },
     preferences: vi.fn(async () => preferences),
     logEvent: vi.fn(),
     supportUrl: () => 'https://t.me/support',
@@ -137,6 +137,12 @@ describe('HomePageState', () => {
       'start contests',
       'end contests',
     ]);
+  });
+
+  it('loads the prices again in the background when no price list has been read', async () => {
+    const { state, calls } = setUp({ pricesRead: false });
+    await state.refresh();
+    expect(calls.slice(0, 3)).toEqual(['start games', 'start prices', 'start profile']);
   });
 
   it.each([

@@ -20,7 +20,7 @@ export interface HomeServices {
   readonly games: Pick<GamesService, 'loadGames'>;
   readonly ratings: Pick<RatingService, 'loadRatings'>;
   readonly promo: Pick<PromoService, 'loadContests'>;
-  readonly prices: Pick<PricesService, 'updatePrices'>;
+  readonly prices: Pick<PricesService, 'updatePrices' | 'hasList'>;
   readonly preferences: () => Promise<PreferencesStore>;
   readonly logEvent: (name: string, params?: Record<string, string | number>) => void;
   /** The support chat link of the environment; may be absent. */
@@ -85,7 +85,7 @@ export class HomePageState extends ScreenState<HomePageSnapshot> {
   enter(): void {
     if (this.entered) return;
     this.entered = true;
-    this.services.prices.updatePrices().catch((error: unknown) => log('Price update failed', error));
+    this.loadPrices();
     void this.showNewSeasonDialog();
     this.loadGames();
   }
@@ -105,12 +105,16 @@ export class HomePageState extends ScreenState<HomePageSnapshot> {
     }
   }
 
-  /** Pull to refresh: games in the background, then profile, cards, ratings, contests; a failure ends it. */
+  /**
+   * Pull to refresh: games in the background (and prices, when they failed at entry), then
+   * profile, cards, ratings, contests; a failure ends it.
+   */
   async refresh(): Promise<void> {
     if (this.state.refreshing) return;
     this.update({ refreshing: true });
     try {
       this.loadGames();
+      if (!this.services.prices.hasList) this.loadPrices();
       await this.services.users.loadProfile();
       await this.services.passports.loadPassports();
       await this.services.ratings.loadRatings();
@@ -152,6 +156,10 @@ export class HomePageState extends ScreenState<HomePageSnapshot> {
   onPromoTapped(): void {
     this.logEvent('to_promo_page');
     this.navigation.openPromo();
+  }
+
+  private loadPrices(): void {
+    this.services.prices.updatePrices().catch((error: unknown) => log('Price update failed', error));
   }
 
   private loadGames(): void {

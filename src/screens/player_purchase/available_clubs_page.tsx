@@ -1,9 +1,11 @@
+import { useEffect } from 'react';
 import { AppStrings } from '../../app_strings';
 import type { Club } from '../../domain/entities/club';
 import { pageRoute } from '../../navigation/navigator';
 import { useNavigator, useSnackBar } from '../../navigation/navigator_host';
 import { BoundView } from '../../registry/bindings';
-import { clubService, userService } from '../../registry/registry';
+import { log } from '../../log';
+import { clubService, pricesService, userService } from '../../registry/registry';
 import { IceNetworkImage } from '../../ui/ice_network_image';
 import { IceTable, type TableColumnWidth, type TableRow } from '../../ui/ice_table';
 import text from '../../ui/text_styles.module.css';
@@ -23,6 +25,11 @@ const LOGO_SIZE = 36;
 export function AvailableClubsPage() {
   const navigator = useNavigator();
   const snackBar = useSnackBar();
+  // A player is bought at the price list's price: a list that failed at home entry comes now.
+  useEffect(() => {
+    const prices = pricesService.service;
+    if (!prices.hasList) prices.updatePrices().catch((error: unknown) => log('Price list load failed', error));
+  }, []);
   const onClubTapped = (club: Club) => {
     if (mayOpenClub(userService.service.user?.team.name, club)) {
       void navigator.push(pageRoute(() => <AvailablePlayersPage club={club} />));

@@ -5,12 +5,13 @@ import type { PurchaseHost } from './purchase_flow';
 
 const host: PurchaseHost = { showSuccessSheet: () => Promise.resolve(), returnHome: vi.fn(), markError: vi.fn() };
 
-function setUp() {
+function setUp(hasList = true) {
   const buyEnergy = vi.fn((_product: Product) => Promise.resolve(false));
-  const page = new _EnergyPurchasePageState(() => ({ buyEnergy }), host);
+  const load = vi.fn(() => Promise.resolve());
+  const page = new _EnergyPurchasePageState(() => ({ buyEnergy }), host, { prices: { hasList }, load });
   const renders = vi.fn();
   page.subscribe(renders);
-  return { page, buyEnergy, renders };
+  return { page, buyEnergy, renders, load };
 }
 
 describe('_EnergyPurchasePageState', () => {
@@ -31,6 +32,15 @@ describe('_EnergyPurchasePageState', () => {
     expect(page.isSelected(new Product({ title: '50 энергии', price: 149 }))).toBe(false);
     page.onChanged(new Product({ title: '150 энергии', price: 249 }));
     expect(page.state.selectedProduct?.title).toBe('150 энергии');
+  });
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('on opening with a price list read=%s loads it %i times', (hasList, loads) => {
+    const { page, load } = setUp(hasList);
+    page.open();
+    expect(load).toHaveBeenCalledTimes(loads);
   });
 
   it('buys the chosen pack', async () => {

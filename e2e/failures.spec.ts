@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { currentRouteName, expect, injectFault, test } from './fixtures';
+import { currentRouteName, expect, injectFault, openApp, signInByPhone, test } from './fixtures';
 import { homeScreen as home, openHome, teamCards } from './home_support';
 import { loginScreen, releaseApp, standInVkId, vkButton } from './support/release_builds';
 
@@ -76,5 +76,65 @@ test.describe('deploy', () => {
 
     await vkButton(page).click();
     await expect.poll(() => currentRouteName(page)).toBe('/home');
+  });
+});
+
+test.describe('native', () => {
+  const scanner = (page: Page) => screen(page, 'ScanPage');
+
+  async function openScanner(page: Page): Promise<void> {
+    await home(page).getByRole('button', { name: 'Добавить игрока' }).click();
+    await page.locator('[data-route-kind="sheet"][data-route-current="true"]').getByRole('button', { name: 'Добавить QR' }).click();
+    await expect(scanner(page)).toBeVisible();
+  }
+
+  test('without a camera the scanner says so and offers "Повторить"; back still leads out', async ({ page }) => {
+    await openHome(page);
+    await openScanner(page);
+    const alert = scanner(page).getByRole('alert');
+    await expect(alert).toHaveText(/^Камера не найдена\./);
+    await scanner(page).getByRole('button', { name: 'Повторить' }).click();
+    await expect(alert).toHaveText(/^Камера не найдена\./);
+    await expect(scanner(page).locator('video')).toHaveCount(0);
+    await scanner(page).getByRole('button', { name: 'Назад' }).click();
+    await expect(page.locator('[data-route-kind="sheet"][data-route-current="true"]')).toBeVisible();
+  });
+
+  test.describe('with a camera whose use is refused', () => {
+    const refused = test.extend({
+      // A camera to list (a fake one), whose permission the page is refused.
+      launchOptions: [
+        async ({ launchOptions }, use) => use({ ...launchOptions, args: [...(launchOptions.args ?? []), '--use-fake-device-for-media-stream'] }),
+        { scope: 'worker' },
+      ],
+    });
+
+    refused('the scanner says access is refused, with "Повторить" and the settings hint, and opens the camera once allowed', async ({ page, context, baseURL }) => {
+      // Nothing granted: the headless browser answers the page's camera request with a refusal.
+      await context.clearPermissions();
+      await openHome(page);
+      await openScanner(page);
+      const alert = scanner(page).getByRole('alert');
+      await expect(alert).toHaveText('Нет доступа к камере. Разрешите его этому сайту в настройках браузера и нажмите «Повторить».');
+      await expect(scanner(page).locator('video')).toHaveCount(0);
+
+      await context.grantPermissions(['camera'], { origin: new URL(baseURL!).origin });
+      await scanner(page).getByRole('button', { name: 'Повторить' }).click();
+      await expect(scanner(page).locator('video')).toBeVisible();
+      await expect(alert).toHaveCount(0);
+    });
+  });
+
+  test('a card address opened while the activation fails shows "Произошла ошибка" and leads back home', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('puckvale.kIsUserNotified', 'true'));
+    await openApp(page);
+    await signInByPhone(page);
+    await page.evaluate(() => window.puckvaleDev!.setUserTeamName('Ледяные Ястребы'));
+    await injectFault(page, { path: '/figure_passports/activate', method: 'PUT', kind: 'status', status: 500 });
+    await page.goto('/card/H21F-7KQ2');
+    const result = screen(page, 'AddResultPage');
+    await expect(result.getByRole('alert')).toContainText('Произошла ошибка');
+    await result.getByRole('button', { name: 'Подтвердить' }).click();
+    await expect(home(page)).toBeVisible();
   });
 });

@@ -162,6 +162,14 @@ const catalogue = {
   deployTexts: {
     vkUnavailable: 'Вход через VK сейчас недоступен',
   },
+  // The scanner's camera when it does not show.
+  scanTexts: {
+    cameraDeniedInBrowser: 'Нет доступа к камере. Разрешите его этому сайту в настройках браузера и нажмите «Повторить».',
+    cameraDeniedOnPhone: 'Нет доступа к камере. Разрешите его приложению в настройках телефона и нажмите «Повторить».',
+    noCamera: 'Камера не найдена. Проверьте, что доступ к камере разрешён в настройках, и нажмите «Повторить».',
+    cameraFailed: 'Камера не запустилась. Закройте другие приложения, которые её используют, и нажмите «Повторить».',
+    openSettings: 'Открыть настройки',
+  },
 };
 
 type Catalogue = { readonly [Group in keyof typeof catalogue]: Readonly<(typeof catalogue)[Group]> };

@@ -6,6 +6,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './ui/theme.css';
 import { App } from './app';
+import { listenForCardLinks } from './card_links';
 import { ApiClient } from './data_source/api_client';
 import { FirebaseApi } from './data_source/api_firebase';
 import { HuaweiPushApi } from './data_source/api_huawei';
@@ -18,7 +19,7 @@ import { initializeFirebaseApp, messagingClient } from './platform/firebase';
 import { useStandins } from './platform/mode';
 import { lockPortrait } from './platform/orientation';
 import { systemUi } from './platform/system_ui';
-import { remoteConfig, soundPlayer, soundSettings, tokenService, vkLoginService } from './registry/registry';
+import { cardLinkInbox, remoteConfig, soundPlayer, soundSettings, tokenService, vkLoginService } from './registry/registry';
 import { buildRepositoryMap } from './repository_map';
 import { setDefaultLocale } from './utils/locale';
 
@@ -73,6 +74,9 @@ async function startUp(): Promise<void> {
   void soundSettings.service;
   void soundPlayer.service;
   void remoteConfig.service;
+
+  // A card's address that opened the app waits for home; the web app moves to its root first.
+  await listenForCardLinks(cardLinkInbox.service);
 
   // 14.–15. The repositories, then the app.
   const repositories = buildRepositoryMap(ApiClient.instance);

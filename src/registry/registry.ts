@@ -10,6 +10,7 @@ import { remoteConfigClient } from '../platform/firebase';
 import { haptics } from '../platform/haptics';
 import { paymentSdk, paymentShopId } from '../platform/payment_sdk';
 import { createClubService, type ClubService } from '../service/club_service';
+import { CardLinkInbox } from '../service/card_link_inbox';
 import { HapticFeedback } from '../service/common/haptic_feedback';
 import { SoundPlayer } from '../service/common/sound_player';
 import { SoundSettings } from '../service/common/sound_settings';
@@ -53,6 +54,8 @@ export const soundSettings = new Entry('soundSettings', () => new SoundSettings(
 export const soundPlayer = new Entry('soundPlayer', () => new SoundPlayer(soundSettings.service), 'kept');
 /** The game's vibrations; they follow the stored sound switch. */
 export const hapticFeedback = new Entry('hapticFeedback', () => new HapticFeedback(() => soundSettings.service, haptics), 'kept');
+/** Card addresses that opened the app, waiting for home to activate them. */
+export const cardLinkInbox = new Entry('cardLinkInbox', () => new CardLinkInbox(), 'kept');
 
 // Ratings and contests: each starts its first load when created, not waited for.
 export const ratingService = new Entry<RatingService>(

@@ -37,6 +37,7 @@ export function createWebBarcodeScanner(): BarcodeScanner {
   return {
     async processImage(image: ScannerImage) {
       if (closed) return [];
+      if (image.kind !== 'pixels') throw new Error('The web scanner reads pixels, not codes found elsewhere');
       // Read now: the picture is only valid in the turn it was handed over.
       const pixels = image.readPixels();
       const found = await (await detector).detect(pixels);

@@ -1,7 +1,23 @@
 /**
- * The device's cameras (listed once at start-up), their live preview and its frames. The
- * Capacitor shell's WebView offers the same media-device API as a browser, so the web
- * implementation serves both; tests use Chromium's fake camera.
+ * The device's cameras (listed once at start-up), their live preview and its frames. A native
+ * shell that carries the ML Kit plugin scans natively (the preview is drawn behind the page and
+ * the codes arrive found); elsewhere, the Capacitor WebView included, the browser's media API
+ * gives the preview and its pixels. Tests use Chromium's fake camera.
  */
-export type * from './types';
-export { availableCameras, createCameraController } from './web';
+import { hasNativeScanner } from '../mode';
+import { createNativeCameraController, nativeAppSettings, nativeCameras } from './native';
+import type { AppSettingsLink, CameraController, CameraControllerOptions, CameraDescription, ResolutionPreset } from './types';
+import { createWebCameraController, webCameras } from './web';
+
+export * from './types';
+
+export function availableCameras(): Promise<CameraDescription[]> {
+  return hasNativeScanner ? nativeCameras() : webCameras();
+}
+
+export function createCameraController(camera: CameraDescription, preset: ResolutionPreset, options: CameraControllerOptions): CameraController {
+  return hasNativeScanner ? createNativeCameraController() : createWebCameraController(camera, preset, options);
+}
+
+/** The system's settings page of the app, where the shell has one to open (a browser has none). */
+export const appSettings: AppSettingsLink | undefined = hasNativeScanner ? nativeAppSettings() : undefined;

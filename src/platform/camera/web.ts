@@ -2,26 +2,49 @@
  * Cameras through the browser's media API (`enumerateDevices`, `getUserMedia`): the list of
  * cameras, and a controller for one camera's live preview and its stream of preview frames.
  */
-import type { CameraController, CameraControllerOptions, CameraDescription, CameraImage, ResolutionPreset } from './types';
+import {
+  CameraError,
+  type CameraController,
+  type CameraControllerOptions,
+  type CameraDescription,
+  type CameraFacing,
+  type CameraImage,
+  type ResolutionPreset,
+} from './types';
 
 const presetSizes: Record<ResolutionPreset, { width: number; height: number }> = {
   high: { width: 1280, height: 720 },
 };
 
-export async function availableCameras(): Promise<CameraDescription[]> {
+export async function webCameras(): Promise<CameraDescription[]> {
   const devices = navigator.mediaDevices;
   if (!devices?.enumerateDevices) return [];
   try {
     const all = await devices.enumerateDevices();
     return all
       .filter((device) => device.kind === 'videoinput')
-      .map((device) => ({ id: device.deviceId, label: device.label }));
+      .map((device) => ({ id: device.deviceId, label: device.label, facing: facingOf(device) }));
   } catch {
     return [];
   }
 }
 
-export function createCameraController(
+/** Which way a listed camera looks: its capabilities say so once the page may use cameras, else its name may. */
+function facingOf(device: MediaDeviceInfo): CameraFacing {
+  let modes: readonly string[] = [];
+  try {
+    modes = (device as Partial<InputDeviceInfo>).getCapabilities?.().facingMode ?? [];
+  } catch {
+    // Some browsers answer only while a stream is open.
+  }
+  if (modes.includes('environment')) return 'back';
+  if (modes.includes('user')) return 'front';
+  if (/\b(back|rear|environment)\b/i.test(device.label)) return 'back';
+  if (/\b(front|user|facetime)\b/i.test(device.label)) return 'front';
+  return 'unknown';
+}
+
+export function createWebCameraController(
   camera: CameraDescription,
   preset: ResolutionPreset,
   options: CameraControllerOptions,
@@ -61,8 +84,14 @@ class WebCameraController implements CameraController {
 
   async initialize(): Promise<void> {
     const media = navigator.mediaDevices;
-    if (!media?.getUserMedia) throw new Error('This device offers no camera access');
-    const stream = await media.getUserMedia(cameraConstraints(this.camera, this.preset, this.options));
+    // Browsers offer cameras only to secure pages; an old WebView may offer none at all.
+    if (!media?.getUserMedia) throw new CameraError('unavailable', 'This page offers no camera access');
+    let stream: MediaStream;
+    try {
+      stream = await media.getUserMedia(cameraConstraints(this.camera, this.preset, this.options));
+    } catch (error) {
+      throw cameraErrorOf(error);
+    }
     if (this.disposed) {
       stopTracks(stream);
       return;
@@ -84,7 +113,7 @@ class WebCameraController implements CameraController {
     const deliver = () => {
       if (!active) return;
       const { videoWidth: width, videoHeight: height } = video;
-      if (width > 0 && height > 0) onFrame({ width, height, readPixels: () => this.readPixels(width, height) });
+      if (width > 0 && height > 0) onFrame({ kind: 'pixels', width, height, readPixels: () => this.readPixels(width, height) });
       next();
     };
     this.frameRequest = () => {
@@ -124,6 +153,15 @@ class WebCameraController implements CameraController {
     context.drawImage(this.previewElement, 0, 0, width, height);
     return context.getImageData(0, 0, width, height);
   }
+}
+
+/** The media API's refusals, by name: the user or the browser said no; no such camera; anything else. */
+export function cameraErrorOf(error: unknown): CameraError {
+  const name = error instanceof Error || error instanceof DOMException ? error.name : '';
+  const message = error instanceof Error || error instanceof DOMException ? error.message : String(error);
+  if (name === 'NotAllowedError' || name === 'SecurityError') return new CameraError('permissionDenied', message, { cause: error });
+  if (name === 'NotFoundError' || name === 'OverconstrainedError') return new CameraError('noCamera', message, { cause: error });
+  return new CameraError('unavailable', message, { cause: error });
 }
 
 function stopTracks(stream: MediaStream): void {

@@ -1,15 +1,16 @@
 /**
- * Huawei Mobile Services: the availability service and the push service. The native shells
- * carry no HMS plugin (Huawei's push plugin is a Cordova one), so on the web and in the native
- * shell alike HMS is "unavailable" (code 1, HMS Core missing) and start-up uses FCM. A shell
- * that adds the plugin gets a native.ts here, chosen for the native platform. Tests use the
- * stand-in.
+ * Huawei Mobile Services: the availability service and the push service. In the Android shell
+ * our availability plugin asks HMS Core and Huawei's Cordova push plugin gives the tokens; a
+ * browser and the iOS shell have no HMS (code 1, HMS Core missing), so start-up uses FCM there.
+ * Tests use the stand-in.
  */
+import { isNative, nativePlatform } from '../mode';
+import { createNativeHms } from './native';
 import type { HmsServices } from './types';
 import { unavailableHms } from './web';
 
 export type * from './types';
 
 export function hmsServices(): HmsServices {
-  return unavailableHms;
+  return isNative && nativePlatform === 'android' ? createNativeHms() : unavailableHms;
 }

@@ -1,5 +1,5 @@
 /**
- * HMS where no HMS plugin runs: a browser, and the native shell, which carries none. Availability
+ * HMS where no HMS plugin runs: a browser, and the iOS shell. Availability
  * says HMS Core is missing, so start-up uses FCM.
  */
 import { HMS_MISSING, type HmsServices } from './types';

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../log';
 import type { Barcode, BarcodeScanner, ScannerImage } from '../../platform/barcode_scanner';
-import { activationCodeOf, isCorrectQrValue, ScanPageState } from './scan_page_state';
+import { ScanPageState } from './scan_page_state';
 
-const image: ScannerImage = { width: 4, height: 4, readPixels: () => new ImageData(4, 4) };
+const image: ScannerImage = { kind: 'pixels', width: 4, height: 4, readPixels: () => new ImageData(4, 4) };
 const codes = (...values: (string | undefined)[]): Barcode[] => values.map((rawValue) => ({ rawValue }));
 
 /** A scanner whose every scan waits until the test answers it. */
@@ -34,37 +34,6 @@ function scanPage() {
 }
 
 afterEach(() => setLogSink(null));
-
-describe('QR values', () => {
-  it.each([
-    ['https://puckvale.test/card/ABC123', true],
-    ['http://puckvale.test/card/ABC123', true],
-    ['httpfoo', true],
-    ['HTTPS://PUCKVALE.TEST/CARD/ABC123', false],
-    ['ftp://puckvale.test/card/ABC123', false],
-    [' https://puckvale.test/card/ABC123', false],
-    ['', false],
-    [undefined, false],
-  ])('%j is a value worth reading: %s', (value, expected) => {
-    expect(isCorrectQrValue(value)).toBe(expected);
-  });
-
-  it.each([
-    ['https://puckvale.test/card/ABC123', 'ABC123'],
-    ['http://127.0.0.1:8797/card/H21F-7KQ2', 'H21F-7KQ2'],
-    ['https://puckvale.test/ABC123', 'ABC123'],
-    ['https://puckvale.test/card/ABC123?utm=print#top', 'ABC123'],
-    ['https://puckvale.test/card/%D0%9A%D0%9E%D0%94%201', 'КОД 1'],
-    ['https://puckvale.test/card/', ''],
-    ['https://puckvale.test/a/b/', ''],
-    ['https://puckvale.test/', undefined],
-    ['https://puckvale.test', undefined],
-    ['https://puckvale.test/card/%E0%A4%A', undefined],
-    ['httpfoo', undefined],
-  ])('the code of %j is %j', (value, code) => {
-    expect(activationCodeOf(value)).toBe(code);
-  });
-});
 
 describe('ScanPageState', () => {
   it('opens the result for the code of the first address in the frame, once', async () => {

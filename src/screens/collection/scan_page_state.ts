@@ -1,31 +1,6 @@
 import { log } from '../../log';
 import type { BarcodeScanner, ScannerImage } from '../../platform/barcode_scanner';
-
-/** A QR value worth reading: present and starting with "http" (case-sensitive). */
-export function isCorrectQrValue(value: string | undefined): value is string {
-  return value !== undefined && value.startsWith('http');
-}
-
-/**
- * The activation code of a card's QR address: the last segment of its path, decoded
- * (".../card/ABC123" gives "ABC123", ".../card/" the empty text). Absent when the value is no
- * address or its path has no segment at all (a bare site address).
- */
-export function activationCodeOf(value: string): string | undefined {
-  let path: string;
-  try {
-    path = new URL(value).pathname;
-  } catch {
-    return undefined;
-  }
-  if (path === '' || path === '/') return undefined;
-  const last = path.slice(path.lastIndexOf('/') + 1);
-  try {
-    return decodeURIComponent(last);
-  } catch {
-    return undefined;
-  }
-}
+import { activationCodeOf, isCorrectQrValue } from './card_address';
 
 export interface ScanPageNavigation {
   /** Replaces the scanning screen by the result screen for `code`. */

@@ -1,16 +1,18 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { pageRoute, sheetRoute, type Navigator } from '../../navigation/navigator';
-import { useNavigator, useSnackBar } from '../../navigation/navigator_host';
+import { useNavigator, useRoute, useSnackBar } from '../../navigation/navigator_host';
+import { appEvents, onReturnAfterAbsence } from '../../platform/app_events';
 import { env } from '../../platform/environment';
 import { analyticsClient } from '../../platform/firebase';
 import { openPreferences } from '../../platform/preferences';
 import { useAppServiceEntry, useEntry } from '../../registry/bindings';
-import { passportsService, pricesService, promoService, ratingService, remoteConfig, userService } from '../../registry/registry';
+import { cardLinkInbox, passportsService, pricesService, promoService, ratingService, remoteConfig, userService } from '../../registry/registry';
 import { GamesService } from '../../service/games_service';
 import { kitAssets } from '../../ui/assets';
 import { GamesBlock } from './games_block';
 import { AddPlayerSheet, NewSeasonNotice } from './home_sheets';
 import {
+  AddResultPage,
   AvailableClubsPage,
   EnergyPurchasePage,
   ForecastInstruction,
@@ -32,6 +34,8 @@ import { LeaderboardBlock } from './leaderboard_block';
 import { useScreenState } from '../common/screen_state';
 import styles from './home_page.module.css';
 
+const RELOAD_AFTER_ABSENCE_MS = 60_000;
+
 /** The screen a signed-in manager lands on: team, games, leaderboard and prizes. */
 export function HomePage() {
   const navigator = useNavigator();
@@ -41,6 +45,14 @@ export function HomePage() {
   const [navigation] = useState(() => homeNavigation(navigator));
   const page = useScreenState(() => new HomePageState(homeServices(games), navigation));
   useEffect(() => page.enter(), [page]);
+  // Back after more than a minute away: the same reload as a pull.
+  useEffect(() => onReturnAfterAbsence(appEvents, RELOAD_AFTER_ABSENCE_MS, () => void page.refresh()), [page]);
+  // A card's address that opened the app is activated once home is on top (not under a sheet).
+  const { isCurrent } = useRoute();
+  useEffect(() => {
+    if (!isCurrent) return undefined;
+    return cardLinkInbox.service.receive((code) => void navigator.push(pageRoute(() => <AddResultPage code={code} />)));
+  }, [isCurrent, navigator]);
 
   return (
     <main className={styles.page} data-screen="HomePage">

@@ -22,6 +22,7 @@ export const SettingsPage = lazyScreen(async () => (await import('../settings/se
 export const EnergyPurchasePage = lazyScreen(async () => (await import('../player_purchase/energy_purchase_page')).EnergyPurchasePage);
 export const AvailableClubsPage = lazyScreen(async () => (await import('../player_purchase/available_clubs_page')).AvailableClubsPage);
 export const ScanPage = lazyScreen(async () => (await import('../collection/scan_page')).ScanPage);
+export const AddResultPage = lazyScreen<{ code: string }>(async () => (await import('../collection/add_result_page')).AddResultPage);
 export const GameCreatePage = lazyScreen<{ game: Game }>(async () => (await import('../arena/setup/game_create_page')).GameCreatePage);
 export const GameInstruction = lazyScreen<GameInstructionProps>(async () => (await import('../arena/game_instruction')).GameInstruction);
 export const GameAnnouncement = lazyScreen<{ announcement: GameAnnouncementItem }>(async () => (await import('../arena/game_announcement')).GameAnnouncement);

@@ -1,8 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { createCameraController } from '../../../platform/camera';
+import { AppStrings } from '../../../app_strings';
+import { appSettings, availableCameras, createCameraController, type CameraFailure } from '../../../platform/camera';
 import type { ScannerImage } from '../../../platform/barcode_scanner';
+import { isNative } from '../../../platform/mode';
 import { useAppService } from '../../../registry/bindings';
 import { DeviceService } from '../../../service/device_service';
+import { IceFailure } from '../../../ui/ice_failure';
 import { useScreenState } from '../../common/screen_state';
 import { IceCameraViewState } from './ice_camera_view_state';
 import styles from './ice_camera_view.module.css';
@@ -12,7 +15,24 @@ export interface IceCameraViewProps {
   readonly onImage: (image: ScannerImage) => void;
 }
 
-/** The live preview of the current camera; an empty area until the camera has started (or when there is none). */
+const texts = AppStrings.text.scanTexts;
+
+function failureMessage(failure: CameraFailure): string {
+  switch (failure) {
+    case 'permissionDenied':
+      return isNative ? texts.cameraDeniedOnPhone : texts.cameraDeniedInBrowser;
+    case 'noCamera':
+      return texts.noCamera;
+    case 'unavailable':
+      return texts.cameraFailed;
+  }
+}
+
+/**
+ * The live preview of the current camera: an empty area until the camera has started; when it
+ * cannot start, what went wrong, "Повторить" and (where the system has one) the way to the app's
+ * settings.
+ */
 export function IceCameraView({ onImage }: IceCameraViewProps) {
   const { service: device } = useAppService(DeviceService);
   const latestOnImage = useRef(onImage);
@@ -20,10 +40,16 @@ export function IceCameraView({ onImage }: IceCameraViewProps) {
     latestOnImage.current = onImage;
   });
   const view = useScreenState(
-    () => new IceCameraViewState(() => device.currentCamera, createCameraController, (image) => latestOnImage.current(image)),
+    () =>
+      new IceCameraViewState({
+        currentCamera: () => device.currentCamera,
+        reloadCameras: () => device.reloadCameras(availableCameras),
+        openCamera: createCameraController,
+        onImage: (image) => latestOnImage.current(image),
+      }),
   );
   const area = useRef<HTMLDivElement>(null);
-  const { controller } = view.state;
+  const { controller, failure } = view.state;
 
   useEffect(() => view.initializeCamera(), [view]);
 
@@ -34,5 +60,17 @@ export function IceCameraView({ onImage }: IceCameraViewProps) {
     return () => element.remove();
   }, [controller]);
 
+  if (failure) {
+    const settings = failure === 'unavailable' ? undefined : appSettings;
+    return (
+      <div className={styles.failure} data-camera-failure={failure}>
+        <IceFailure
+          message={failureMessage(failure)}
+          onRetry={() => void view.retry()}
+          other={settings && { label: texts.openSettings, onPressed: () => void settings.open().catch(() => undefined) }}
+        />
+      </div>
+    );
+  }
   return <div ref={area} className={styles.area} />;
 }

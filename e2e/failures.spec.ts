@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
-import { currentRouteName, expect, injectFault, openApp, signInByPhone, test } from './fixtures';
+import { backendUrl, currentRouteName, expect, injectFault, openApp, signInByPhone, test } from './fixtures';
 import { homeScreen as home, openHome, teamCards } from './home_support';
 import { loginScreen, releaseApp, standInVkId, vkButton } from './support/release_builds';
 
 // Failure journeys, driven by the dev backend's fault switch: each area keeps its own block.
 
 const screen = (page: Page, name: string) => page.locator(`[data-route-current="true"] [data-screen="${name}"]`);
+const devPayments = async (page: Page): Promise<Array<{ status: string }>> => (await page.request.get(`${backendUrl}/dev/payments`)).json() as Promise<Array<{ status: string }>>;
 
 test.describe('money', () => {
   test('the team that failed to load says so, and "Повторить" brings it', async ({ page }) => {
@@ -57,6 +58,30 @@ test.describe('money', () => {
     await energy.getByRole('button', { name: 'Повторить' }).click();
     await expect(energy.getByRole('listitem')).toHaveCount(3);
     await expect(energy.getByRole('button', { name: 'Подтвердить' })).toBeDisabled();
+  });
+
+  test('back closes the card form and leaves the energy screen as it was, with nothing paid', async ({ page }) => {
+    await openHome(page);
+    await home(page).getByRole('button', { name: 'Добавить энергию' }).click();
+    const energy = screen(page, 'EnergyPurchasePage');
+    await energy.getByRole('listitem').nth(1).getByRole('button').click();
+    await energy.getByRole('button', { name: 'Подтвердить' }).click();
+    const cardForm = page.getByTestId('payment-sheet');
+    await expect(cardForm.getByLabel('Номер карты')).toBeFocused();
+
+    await page.goBack();
+    await expect(cardForm).toHaveCount(0);
+    await expect(energy).toBeVisible();
+    await expect(energy.getByRole('listitem').nth(1).getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+    await expect(energy.getByRole('button', { name: 'Подтвердить' })).toBeEnabled();
+    expect(await devPayments(page)).toEqual([]);
+
+    // The form opens again, and back once more goes on to home.
+    await energy.getByRole('button', { name: 'Подтвердить' }).click();
+    await expect(cardForm).toBeVisible();
+    await page.goBack();
+    await page.goBack();
+    await expect(screen(page, 'HomePage')).toBeVisible();
   });
 });
 

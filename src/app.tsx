@@ -7,6 +7,7 @@ import { ScreenErrorBoundary } from './navigation/screen_error_boundary';
 import type { CameraDescription } from './platform/camera';
 import { analyticsClient } from './platform/firebase';
 import { useStandins } from './platform/mode';
+import { showPaymentSheetsOn } from './platform/payment_sdk';
 import { registerDevNavigator } from './dev_hooks';
 import { AppServicesContext, type AppServiceMap } from './registry/bindings';
 import { Entry } from './registry/entry';
@@ -17,6 +18,7 @@ import { GamesService } from './service/games_service';
 import { RoundService } from './service/round_service';
 import { GameSplashScreen } from './screens/start/game_splash_screen';
 import { Onboarding } from './screens/onboarding/onboarding';
+import { navigatorPaymentSurface } from './screens/player_purchase/payment_sheets';
 import type { RepositoryMap } from './repository_map';
 import './app_frame.css';
 
@@ -92,6 +94,8 @@ export function App({ repositories, cameras, authToken }: AppProps) {
   useEffect(() => {
     if (useStandins) registerDevNavigator(navigator);
   }, [navigator]);
+
+  useEffect(() => showPaymentSheetsOn(navigatorPaymentSurface(navigator)), [navigator]);
 
   useEffect(() => {
     document.title = AppStrings.text.appTitle;

@@ -138,7 +138,8 @@ export function devPaymentRoutes(ctx: DevContext): Hono<DevEnv> {
 <input type="hidden" name="id" value="${id}">
 <button name="action" value="succeed" style="${BUTTON};background:#24282a;color:#fff">Оплатить</button>
 <button name="action" value="cancel" style="${BUTTON};background:#e6eaec;color:#24282a">Отменить</button>
-</form>`,
+</form>
+<script>${SETTLE_IN_PLACE}</script>`,
       ),
     );
   });
@@ -182,3 +183,16 @@ function settledPage(payment: PaymentRecord): string {
 }
 
 const BUTTON = 'flex:1;height:48px;border:0;border-radius:8px;font-size:16px;font-weight:600;cursor:pointer';
+
+// The form is sent in the background and the page then replaced by its outcome, so that the
+// page adds no entry to the browser's history: inside the app's frame such an entry would
+// take the app's own back action.
+const SETTLE_IN_PLACE = `document.querySelector('form').addEventListener('submit', async (event) => {
+  event.preventDefault();
+  const form = event.currentTarget;
+  const body = new URLSearchParams(new FormData(form));
+  body.set('action', event.submitter.value);
+  // The buttons are named "action", which hides the form's own property of that name.
+  await fetch(form.getAttribute('action'), { method: 'POST', body });
+  location.replace(location.href);
+});`;

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { amountText, argbColor, isCardNumber, readCard, readExpiry, runCardForm, type CardFormOptions } from './card_form';
+import { amountText, argbColor, isCardNumber, overlaySurface, readCard, readExpiry, runCardForm, type CardFormOptions } from './card_form';
+import type { PaymentSurface } from './types';
 
 const MARCH_2026 = new Date(2026, 2, 15);
 
@@ -45,7 +46,8 @@ describe('card checks', () => {
 describe('runCardForm', () => {
   afterEach(() => document.body.replaceChildren());
 
-  const options = (tokenize: CardFormOptions['tokenize']): CardFormOptions => ({
+  const options = (tokenize: CardFormOptions['tokenize'], surface: PaymentSurface = overlaySurface): CardFormOptions => ({
+    surface,
     shopTitle: 'Puckvale',
     shopSubtitle: '50 энергии',
     amount: 149,
@@ -90,6 +92,34 @@ describe('runCardForm', () => {
     const result = runCardForm(options(vi.fn()));
     fireEvent.click(screen.getByRole('button', { name: 'Отмена' }));
     await expect(result).resolves.toEqual({ kind: 'cancelled' });
+  });
+
+  it('gives the number field the focus', () => {
+    void runCardForm(options(vi.fn()));
+    expect(document.activeElement).toBe(screen.getByLabelText('Номер карты'));
+  });
+
+  it('ends cancelled when the surface closes it from outside, also while the card is being tokenized', async () => {
+    let dismiss: () => void = () => undefined;
+    const hide = vi.fn();
+    const surface: PaymentSurface = {
+      show: (content, _label, onDismissed) => {
+        document.body.append(content);
+        dismiss = () => {
+          content.remove();
+          onDismissed();
+        };
+        return hide;
+      },
+    };
+    let token: (value: { paymentToken: string; paymentMethodType: string }) => void = () => undefined;
+    const result = runCardForm(options(() => new Promise((resolve) => (token = resolve)), surface));
+    fillCard('4111111111111111');
+    dismiss();
+    token({ paymentToken: 'pt', paymentMethodType: 'bank_card' });
+    await expect(result).resolves.toEqual({ kind: 'cancelled' });
+    // Gone already: the form does not hide it again.
+    expect(hide).not.toHaveBeenCalled();
   });
 
   it("shows a refusal's message and ends with it as the error once closed", async () => {

@@ -7,7 +7,7 @@
 import { Maskito } from '@maskito/core';
 import { digitMask } from '../../utils/digit_mask';
 import { button, element } from '../dom_element';
-import type { TokenizationResult } from './types';
+import type { PaymentSurface, TokenizationResult } from './types';
 
 /** A card as the tokenizers take it: digits only, the expiry as "MM" and "YY". */
 export interface CardDetails {
@@ -23,6 +23,8 @@ export interface CardToken {
 }
 
 export interface CardFormOptions {
+  /** Where the form is shown. */
+  readonly surface: PaymentSurface;
   readonly shopTitle: string;
   readonly shopSubtitle: string;
   /** Roubles. */
@@ -95,7 +97,7 @@ export function amountText(amount: number): string {
 export function runCardForm(options: CardFormOptions): Promise<TokenizationResult> {
   return new Promise((resolve) => {
     const now = options.now ?? (() => new Date());
-    const { overlay, panel } = sheet();
+    const panel = sheet('payment-sheet');
     panel.append(heading(options.shopTitle), paragraph(options.shopSubtitle, 'margin:0;opacity:.7'), paragraph(amountText(options.amount), 'margin:4px 0 8px;font-size:22px;font-weight:700'));
 
     const number = field('Номер карты', 'card-number', { autocomplete: 'cc-number', placeholder: '0000 0000 0000 0000', maxLength: 23 });
@@ -116,10 +118,14 @@ export function runCardForm(options: CardFormOptions): Promise<TokenizationResul
     panel.append(form);
     if (options.serviceMark) panel.append(paragraph(options.serviceMark, 'margin:4px 0 0;text-align:center;font-size:12px;opacity:.6'));
 
+    let finished = false;
+    // Once: a form closed from outside while its card is being tokenized stays cancelled.
     const finish = (result: TokenizationResult) => {
+      if (finished) return;
+      finished = true;
       for (const mask of masks) mask.destroy();
       for (const input of [number.input, expiry.input, cvc.input]) input.value = '';
-      overlay.remove();
+      close();
       resolve(result);
     };
     cancel.addEventListener('click', () => finish({ kind: 'cancelled' }));
@@ -142,23 +148,21 @@ export function runCardForm(options: CardFormOptions): Promise<TokenizationResul
         },
       );
     });
-    document.body.append(overlay);
-    number.input.focus();
+    number.input.autofocus = true;
+    const close = present(options.surface, panel, CARD_FORM_LABEL, () => finish({ kind: 'cancelled' }));
   });
 }
 
 /** A sheet with one message and a close button, e.g. when card payments are not available. */
-export function showPaymentNotice(title: string, text: string): Promise<void> {
+export function showPaymentNotice(surface: PaymentSurface, title: string, text: string): Promise<void> {
   return new Promise((resolve) => {
-    const { overlay, panel } = sheet();
-    panel.append(
-      heading(title),
-      failure(text, () => {
-        overlay.remove();
-        resolve();
-      }),
-    );
-    document.body.append(overlay);
+    const panel = sheet('payment-sheet');
+    const finish = () => {
+      close();
+      resolve();
+    };
+    panel.append(heading(title), failure(text, finish));
+    const close = present(surface, panel, CARD_FORM_LABEL, resolve);
   });
 }
 
@@ -173,16 +177,45 @@ function failure(text: string, onClose: () => void): HTMLElement {
   return box;
 }
 
-/** A white sheet at the bottom over a veil; the caller adds it to the document. */
-export function sheet(label = 'Оплата картой', testId = 'payment-sheet'): { overlay: HTMLElement; panel: HTMLElement } {
-  const overlay = element('div', testId, OVERLAY_STYLE);
-  const panel = element('div', undefined, PANEL_STYLE);
-  panel.setAttribute('role', 'dialog');
-  panel.setAttribute('aria-modal', 'true');
-  panel.setAttribute('aria-label', label);
-  overlay.append(panel);
-  return { overlay, panel };
+const CARD_FORM_LABEL = 'Оплата картой';
+
+/** The white panel of a payment sheet; `present` shows it. */
+export function sheet(testId: string): HTMLElement {
+  return element('div', testId, PANEL_STYLE);
 }
+
+/**
+ * Shows `panel` on `surface` (its element marked `autofocus` gets the focus) until the returned
+ * function is called; `onDismissed` runs when the user closed it from outside, and then the
+ * returned function does nothing.
+ */
+export function present(surface: PaymentSurface, panel: HTMLElement, label: string, onDismissed: () => void): () => void {
+  let shown = true;
+  const hide = surface.show(panel, label, () => {
+    if (!shown) return;
+    shown = false;
+    onDismissed();
+  });
+  return () => {
+    if (!shown) return;
+    shown = false;
+    hide();
+  };
+}
+
+/** Sheets over the page itself, at the bottom over a veil: for a page without the app's navigator. */
+export const overlaySurface: PaymentSurface = {
+  show(content, label) {
+    const overlay = element('div', undefined, OVERLAY_STYLE);
+    overlay.setAttribute('role', 'dialog');
+    overlay.setAttribute('aria-modal', 'true');
+    overlay.setAttribute('aria-label', label);
+    overlay.append(content);
+    document.body.append(overlay);
+    content.querySelector<HTMLElement>('[autofocus]')?.focus();
+    return () => overlay.remove();
+  },
+};
 
 export function heading(text: string): HTMLElement {
   const node = element('h2', undefined, 'margin:0;font-size:18px;font-weight:700');

@@ -8,17 +8,28 @@
  * has no Capacitor plugin here); builds against the dev backend use its dev payment pages.
  */
 import { useStandins } from '../mode';
-import type { PaymentSdk } from './types';
+import type { PaymentSdk, PaymentSurface } from './types';
 
 export type * from './types';
 export { paymentShopId } from './shop_id';
 
 let loaded: Promise<PaymentSdk> | undefined;
+let surface: PaymentSurface | undefined;
+
+/** The app shows the SDK's sheets on `surface` from now on; until then they go over the page. */
+export function showPaymentSheetsOn(appSurface: PaymentSurface): void {
+  surface = appSurface;
+}
 
 // Loaded on first use only: the card form is code no other screen needs.
 function implementation(): Promise<PaymentSdk> {
-  const load = (): Promise<PaymentSdk> =>
-    useStandins ? import('./standin').then((module) => new module.DevPaymentSdk()) : import('./web').then((module) => new module.WebPaymentSdk());
+  const load = async (): Promise<PaymentSdk> => {
+    const { overlaySurface } = await import('./card_form');
+    const current = () => surface ?? overlaySurface;
+    return useStandins
+      ? import('./standin').then((module) => new module.DevPaymentSdk(current))
+      : import('./web').then((module) => new module.WebPaymentSdk(undefined, undefined, current));
+  };
   // A chunk that failed to load (a dropped connection) is tried again on the next call.
   return (loaded ??= load().catch((error: unknown) => {
     loaded = undefined;

@@ -7,8 +7,8 @@
 import { asJsonMap, readOptionalString, readString } from '../../domain/entities/readers';
 import { button } from '../dom_element';
 import { env } from '../environment';
-import { argbColor, runCardForm, SECONDARY_BUTTON, sheet, type CardDetails, type CardToken } from './card_form';
-import type { ConfirmationInput, PaymentSdk, TokenizationInput, TokenizationResult } from './types';
+import { argbColor, overlaySurface, present, runCardForm, SECONDARY_BUTTON, sheet, type CardDetails, type CardToken } from './card_form';
+import type { ConfirmationInput, PaymentSdk, PaymentSurface, TokenizationInput, TokenizationResult } from './types';
 
 /** The message the dev confirmation page posts to the app once the payment is settled. */
 const DEV_PAYMENT_MESSAGE = 'puckvale-dev-payment';
@@ -16,8 +16,11 @@ const DEV_PAYMENT_MESSAGE = 'puckvale-dev-payment';
 const DEV_CARDS_HINT = 'Тестовые карты: 4111 1111 1111 1111 — оплата проходит, 4000 0000 0000 0002 — банк отказывает';
 
 export class DevPaymentSdk implements PaymentSdk {
+  constructor(private readonly surface: () => PaymentSurface = () => overlaySurface) {}
+
   tokenize(input: TokenizationInput): Promise<TokenizationResult> {
     return runCardForm({
+      surface: this.surface(),
       shopTitle: input.shopTitle,
       shopSubtitle: input.shopSubtitle,
       amount: input.amount.value,
@@ -30,7 +33,7 @@ export class DevPaymentSdk implements PaymentSdk {
   async confirm(input: ConfirmationInput): Promise<void> {
     const page = new URL(input.confirmationUrl);
     if (page.origin !== backendOrigin()) throw new Error('The dev confirmation page must be on the dev backend');
-    await showConfirmationPage(page);
+    await showConfirmationPage(this.surface(), page);
   }
 }
 
@@ -51,19 +54,19 @@ async function devToken(card: CardDetails, amount: number): Promise<CardToken> {
 }
 
 /** The dev page in a frame over the app, until it reports the payment settled or is closed. */
-function showConfirmationPage(page: URL): Promise<void> {
+function showConfirmationPage(surface: PaymentSurface, page: URL): Promise<void> {
   return new Promise((resolve) => {
-    const { overlay, panel } = sheet('Подтверждение оплаты', 'dev-payment-confirmation');
+    const panel = sheet('dev-payment-confirmation');
     const frame = document.createElement('iframe');
     frame.title = 'Подтверждение оплаты';
     frame.src = page.href;
     frame.style.cssText = 'width:100%;height:360px;border:0;border-radius:8px;background:#fff';
-    const close = button('Закрыть', 'dev-payment-close', SECONDARY_BUTTON);
-    panel.append(frame, close);
+    const closeButton = button('Закрыть', 'dev-payment-close', SECONDARY_BUTTON);
+    panel.append(frame, closeButton);
 
     const finish = () => {
       window.removeEventListener('message', onMessage);
-      overlay.remove();
+      close();
       resolve();
     };
     const onMessage = (event: MessageEvent<unknown>) => {
@@ -72,7 +75,7 @@ function showConfirmationPage(page: URL): Promise<void> {
       if (fromPage && typeof data === 'object' && data !== null && (data as { type?: unknown }).type === DEV_PAYMENT_MESSAGE) finish();
     };
     window.addEventListener('message', onMessage);
-    close.addEventListener('click', finish);
-    document.body.append(overlay);
+    closeButton.addEventListener('click', finish);
+    const close = present(surface, panel, 'Подтверждение оплаты', finish);
   });
 }

@@ -39,3 +39,15 @@ export interface PaymentSdk {
   /** Resolves when the user has finished on the bank's page, however it ended. */
   confirm(input: ConfirmationInput): Promise<void>;
 }
+
+/**
+ * Where the SDK shows its sheets (the card form, the bank's confirmation). The app gives the
+ * sheets of its navigator, so that the back action closes them as it closes any sheet.
+ */
+export interface PaymentSurface {
+  /**
+   * Shows `content` (titled `label`) until the returned function is called. `onDismissed` runs
+   * when the user closes it from outside (back, the veil, a swipe); it is gone by then.
+   */
+  show(content: HTMLElement, label: string, onDismissed: () => void): () => void;
+}

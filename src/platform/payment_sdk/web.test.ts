@@ -5,6 +5,7 @@ const openUrl = vi.hoisted(() => vi.fn((_address: string) => Promise.resolve()))
 vi.mock('../launcher', () => ({ openUrl }));
 
 import { setLogSink } from '../../log';
+import { overlaySurface } from './card_form';
 import type { TokenizationInput } from './types';
 import { NOT_AVAILABLE, runConfirmation, tokenizeWith, WebPaymentSdk, type CheckoutSettings } from './web';
 
@@ -90,7 +91,7 @@ describe('confirmation', () => {
     let visibility: DocumentVisibilityState = 'visible';
     vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
     let finished = false;
-    const done = runConfirmation('https://bank.example/3ds').then(() => (finished = true));
+    const done = runConfirmation(overlaySurface, 'https://bank.example/3ds').then(() => (finished = true));
     fireEvent.click(screen.getByRole('button', { name: 'Перейти в банк' }));
     expect(openUrl.mock.calls).toEqual([['https://bank.example/3ds']]);
     visibility = 'hidden';
@@ -104,7 +105,7 @@ describe('confirmation', () => {
   });
 
   it('ends on "Готово" as well', async () => {
-    const done = runConfirmation('https://bank.example/3ds');
+    const done = runConfirmation(overlaySurface, 'https://bank.example/3ds');
     fireEvent.click(screen.getByRole('button', { name: 'Готово' }));
     await expect(done).resolves.toBeUndefined();
   });

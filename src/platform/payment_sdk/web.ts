@@ -19,7 +19,9 @@ import { openUrl } from '../launcher';
 import {
   argbColor,
   heading,
+  overlaySurface,
   paragraph,
+  present,
   PRIMARY_BUTTON,
   runCardForm,
   SECONDARY_BUTTON,
@@ -28,7 +30,7 @@ import {
   type CardDetails,
   type CardToken,
 } from './card_form';
-import type { ConfirmationInput, PaymentSdk, TokenizationInput, TokenizationResult } from './types';
+import type { ConfirmationInput, PaymentSdk, PaymentSurface, TokenizationInput, TokenizationResult } from './types';
 
 export const NOT_AVAILABLE = 'Оплата картой сейчас недоступна';
 const BANK_CARD = 'bank_card';
@@ -70,6 +72,7 @@ export class WebPaymentSdk implements PaymentSdk {
   constructor(
     private readonly settings: CheckoutSettings = buildCheckoutSettings(),
     private readonly loadScript: (url: string, integrity: string | undefined) => Promise<CheckoutFactory> = loadCheckoutScript,
+    private readonly surface: () => PaymentSurface = () => overlaySurface,
   ) {}
 
   async tokenize(input: TokenizationInput): Promise<TokenizationResult> {
@@ -77,7 +80,7 @@ export class WebPaymentSdk implements PaymentSdk {
     const shopId = input.shopId;
     if (!scriptUrl || !shopId) {
       log('Payment: web tokenization is not available in this build');
-      await showPaymentNotice(input.shopTitle, NOT_AVAILABLE);
+      await showPaymentNotice(this.surface(), input.shopTitle, NOT_AVAILABLE);
       return { kind: 'error', error: NOT_AVAILABLE };
     }
     // Loading starts with the form, so that the script is usually there when the card is.
@@ -86,6 +89,7 @@ export class WebPaymentSdk implements PaymentSdk {
     checkout.catch(() => undefined);
     if (input.isLoggingEnabled) log('Payment: card form shown');
     return runCardForm({
+      surface: this.surface(),
       shopTitle: input.shopTitle,
       shopSubtitle: input.shopSubtitle,
       amount: input.amount.value,
@@ -98,7 +102,7 @@ export class WebPaymentSdk implements PaymentSdk {
   async confirm(input: ConfirmationInput): Promise<void> {
     const url = new URL(input.confirmationUrl);
     if (url.protocol !== 'https:') throw new Error('The confirmation address must be an HTTPS address');
-    await runConfirmation(url.href);
+    await runConfirmation(this.surface(), url.href);
   }
 
   /** The script's address when this build may load it. */
@@ -174,9 +178,9 @@ function loadCheckoutScript(url: string, integrity: string | undefined): Promise
  * A sheet that sends the user to the bank's page and waits for the return: the app becoming
  * visible again after it was hidden (or the native shell resuming), or the "Готово" button.
  */
-export function runConfirmation(address: string): Promise<void> {
+export function runConfirmation(surface: PaymentSurface, address: string): Promise<void> {
   return new Promise((resolve) => {
-    const { overlay, panel } = sheet('Подтверждение оплаты', 'payment-confirmation');
+    const panel = sheet('payment-confirmation');
     const note = paragraph('Банк попросит подтвердить оплату на своей странице.', 'margin:0');
     const go = button('Перейти в банк', 'payment-open-bank', `${PRIMARY_BUTTON};background:#24282a`);
     const done = button('Готово', 'payment-done', SECONDARY_BUTTON);
@@ -186,7 +190,7 @@ export function runConfirmation(address: string): Promise<void> {
     const finish = () => {
       document.removeEventListener('visibilitychange', onVisibility);
       document.removeEventListener('resume', onResume);
-      overlay.remove();
+      close();
       resolve();
     };
     const onVisibility = () => {
@@ -205,6 +209,7 @@ export function runConfirmation(address: string): Promise<void> {
     document.addEventListener('visibilitychange', onVisibility);
     // The native shell tells the page that the app is in front again with this event.
     document.addEventListener('resume', onResume);
-    document.body.append(overlay);
+    // Closed from outside, the bank's part is over as far as the app can tell.
+    const close = present(surface, panel, 'Подтверждение оплаты', finish);
   });
 }

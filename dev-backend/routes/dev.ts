@@ -5,6 +5,7 @@ import { badRequest, readJson } from '../http.ts';
 import { qrModules } from '../qr/modules.ts';
 import { qrSvg } from '../qr/svg.ts';
 import { bettingWindow } from '../state/betting.ts';
+import { applySeedSwitch, readSeedSwitch } from '../state/seed_switch.ts';
 
 // Dev pages and test hooks under "/dev/"; they need no sign-in and exist only in the dev backend.
 
@@ -41,6 +42,7 @@ export function devRoutes(ctx: DevContext): Hono<DevEnv> {
 <li><a href="/dev/clock">Backend clock</a> (JSON; POST {"now": ISO} or {"reset": true})</li>
 <li><a href="/dev/forecast-match">Forecast match</a> (JSON; POST {"open": true|false, "start": ISO})</li>
 <li><a href="/dev/payments">Payments</a> (JSON); each is confirmed or cancelled at /dev/payment/confirm?id=</li>
+<li>Seed switch: POST /dev/seed {"cards", "leaderboardRows", "nameLength"} (each optional) for load tests and long names</li>
 <li><a href="/dev/faults">Faults</a> (JSON; POST {"path", "kind", "method"?, "status"?, "delayMs"?, "times"?}, DELETE clears)</li>
 </ul>
 <p>POST /dev/reset restores the seed.</p>`,
@@ -87,6 +89,15 @@ export function devRoutes(ctx: DevContext): Hono<DevEnv> {
     ctx.faults.clear();
     ctx.log('State reset to the seed.');
     return c.json({ detail: 'State reset.' });
+  });
+
+  // Load tests and hostile data: {"cards", "leaderboardRows", "nameLength"}, each optional.
+  routes.post('/dev/seed', async (c) => {
+    const change = readSeedSwitch(await readJson(c));
+    if (typeof change === 'string') throw badRequest(change);
+    applySeedSwitch(state, change);
+    ctx.log(`Seed switched: ${JSON.stringify(change)}.`);
+    return c.json(change);
   });
 
   routes.get('/dev/faults', (c) => c.json(ctx.faults.list()));

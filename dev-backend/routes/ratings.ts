@@ -10,8 +10,6 @@ import { mediaAddress, viewOf, type View } from '../views.ts';
 // The two leaderboards and the prize contests. The season table ranks the managers' points;
 // the current one ranks the points each gained this week (Moscow time).
 
-const TOP = 10;
-
 interface Standing {
   manager: ManagerRecord;
   score: number;
@@ -42,7 +40,7 @@ function ratingJson(view: View, period: Period, scoreOf: (m: ManagerRecord) => n
   return {
     period_start: period.start.toISOString(),
     period_end: period.end.toISOString(),
-    top_ten: table.slice(0, TOP).map(row),
+    top_ten: table.slice(0, state.leaderboardSize).map(row),
     // The backend sends the manager's row either bare or in a one-element list.
     my_rank: myRankAsList ? [row(mine)] : row(mine),
   };

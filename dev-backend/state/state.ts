@@ -32,6 +32,9 @@ export interface DevStateOptions {
   seed: number;
 }
 
+/** Rows the leaderboards list. */
+const LEADERBOARD_SIZE = 10;
+
 /** Energy of a card just added to a team. */
 const NEW_CARD_ENERGY = 100;
 
@@ -77,6 +80,8 @@ export class DevState {
   payments!: Map<string, PaymentRecord>;
   /** Tokens of test cards issued by the dev card form, by token. */
   paymentTokens!: Map<string, PaymentTokenRecord>;
+  /** Rows the leaderboards list (the seed switch changes it). */
+  leaderboardSize!: number;
   /** Seeded: SMS codes, opponents, goalkeeper blocks and other dev randomness replay after a reset. */
   random!: () => number;
 
@@ -114,6 +119,7 @@ export class DevState {
     this.payments = new Map();
     this.paymentTokens = new Map();
     this.random = seededRandom(this.options.seed);
+    this.leaderboardSize = LEADERBOARD_SIZE;
   }
 
   now(): Date {

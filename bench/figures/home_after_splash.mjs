@@ -1,0 +1,51 @@
+import { devPost, homeHasData, instrumentPage, launchBrowser, medianOf, ms, newPage, signIn, slowDown, waitForMark } from '../lib/harness.mjs';
+
+/**
+ * In the page: marks the end of the splash video (its last position report comes before the
+ * "ended" event, and the splash leads on from it) and home drawn with its data.
+ */
+function watchSplash() {
+  const onVideo = (event) => {
+    if (event.target instanceof HTMLVideoElement && event.target.ended) window.__bench.marks.videoEnded ??= performance.now();
+  };
+  document.addEventListener('timeupdate', onVideo, true);
+  document.addEventListener('ended', onVideo, true);
+}
+
+/** Signs in, then reloads at the slowed-down CPU and times home after the splash. */
+export async function homeAfterSplash(browser, { beforeReload } = {}) {
+  await devPost('/dev/reset');
+  await beforeReload?.();
+  const { context, page } = await newPage(browser);
+  try {
+    await signIn(page);
+    await page.addInitScript(instrumentPage);
+    await page.addInitScript(watchSplash);
+    await page.addInitScript(`window.__bench.when(${homeHasData}, 'home')`);
+    await page.addInitScript(() => {
+      window.__bench.longTasks = [];
+      new PerformanceObserver((list) => window.__bench.longTasks.push(...list.getEntries().map((e) => ({ start: e.startTime, duration: e.duration })))).observe({ type: 'longtask', buffered: true });
+    });
+    await slowDown(page);
+    await page.reload();
+    const marks = await waitForMark(page, 'home');
+    if (marks.videoEnded === undefined) throw new Error('The splash video never reported its end');
+    const longTasks = await page.evaluate(() => window.__bench.longTasks);
+    const longest = Math.max(0, ...longTasks.filter((task) => task.start + task.duration > marks.videoEnded).map((task) => task.duration));
+    return { painted: marks.home - marks.videoEnded, raf: marks['home@raf'] - marks.videoEnded, longestTask: longest };
+  } finally {
+    await context.close();
+  }
+}
+
+export default {
+  id: 'home-after-splash',
+  title: 'Home drawn with its data after the splash video ends',
+  async measure({ browser, runs }) {
+    const result = await medianOf(runs, () => homeAfterSplash(browser), (r) => `painted ${ms(r.painted)} (rAF ${ms(r.raf)}), longest task ${ms(r.longestTask)}`);
+    return [
+      { what: 'home after the splash, end of the frame', value: ms(result.painted), goal: '≤ 100 ms', met: result.painted <= 100 },
+      { what: 'home after the splash, rAF mark', value: ms(result.raf) },
+    ];
+  },
+};

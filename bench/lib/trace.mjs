@@ -1,0 +1,75 @@
+// Reads a Chromium trace: the renderer's main-thread tasks and frames between two user-timing
+// marks.
+
+export const TRACE_CATEGORIES = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink.user_timing',
+];
+
+const FRAME_BUDGET_MS = 1000 / 60;
+const LONG_TASK_MS = 50;
+
+export function parseTrace(buffer) {
+  const { traceEvents } = JSON.parse(buffer.toString('utf8'));
+  return traceEvents;
+}
+
+/** The page's main thread: the renderer main thread that carries the user-timing marks. */
+function mainThread(events, markName) {
+  const mark = events.find((event) => event.name === markName && event.cat?.includes('blink.user_timing'));
+  if (!mark) throw new Error(`No mark "${markName}" in the trace`);
+  const mains = events.filter((event) => event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
+  const main = mains.find((event) => event.pid === mark.pid) ?? mains[0];
+  return { pid: main.pid, tid: main.tid };
+}
+
+function markTime(events, name) {
+  const mark = events.find((event) => event.name === name && event.cat?.includes('blink.user_timing'));
+  if (!mark) throw new Error(`No mark "${name}" in the trace`);
+  return mark.ts;
+}
+
+/**
+ * Between the marks `from` and `to`: how busy the main thread was, how many frames took more
+ * than a 60 Hz frame of main-thread work (the work between two main-thread frame starts), the
+ * worst such frame, and the long tasks (over 50 ms).
+ */
+export function mainThreadBudget(events, from, to) {
+  const { pid, tid } = mainThread(events, from);
+  const start = markTime(events, from);
+  const end = markTime(events, to);
+  const onMain = events.filter((event) => event.pid === pid && event.tid === tid && event.ts + (event.dur ?? 0) >= start && event.ts <= end);
+  const tasks = onMain
+    .filter((event) => event.ph === 'X' && (event.name === 'RunTask' || event.name === 'ThreadControllerImpl::RunTask'))
+    .map((event) => ({ start: Math.max(event.ts, start), end: Math.min(event.ts + event.dur, end) }))
+    .filter((task) => task.end > task.start);
+  // Nested task events of one kind inside another: keep the outer ones only.
+  tasks.sort((a, b) => a.start - b.start);
+  const outer = [];
+  for (const task of tasks) {
+    const last = outer.at(-1);
+    if (last && task.start < last.end) last.end = Math.max(last.end, task.end);
+    else outer.push({ ...task });
+  }
+  const busyUs = outer.reduce((sum, task) => sum + task.end - task.start, 0);
+  const frameStarts = onMain.filter((event) => event.name === 'BeginMainThreadFrame' || event.name === 'BeginFrame').map((event) => event.ts).sort((a, b) => a - b);
+  const bounds = [start, ...frameStarts.filter((ts) => ts > start && ts < end), end];
+  const frameWork = [];
+  for (let i = 0; i + 1 < bounds.length; i++) {
+    const [a, b] = [bounds[i], bounds[i + 1]];
+    frameWork.push(outer.reduce((sum, task) => sum + Math.max(0, Math.min(task.end, b) - Math.max(task.start, a)), 0) / 1000);
+  }
+  const taskMs = outer.map((task) => (task.end - task.start) / 1000);
+  return {
+    windowMs: (end - start) / 1000,
+    busyShare: busyUs / (end - start),
+    frames: frameStarts.filter((ts) => ts > start && ts < end).length,
+    framesOverBudget: frameWork.filter((work) => work > FRAME_BUDGET_MS).length,
+    worstFrameMs: Math.max(0, ...frameWork),
+    longTasks: taskMs.filter((duration) => duration > LONG_TASK_MS).length,
+    longestTaskMs: Math.max(0, ...taskMs),
+  };
+}

@@ -17,10 +17,12 @@ export interface IceItemCardProps {
   /** The flat grey look: the chosen figure of a list, or an option that is not available. */
   isMuted?: boolean;
   onTap?: () => void;
+  /** The heading is cut after this many lines (with an ellipsis); it wraps freely when absent. */
+  headingLines?: number;
 }
 
 /** A selectable card row: picture, heading with lines under it, trailing items. */
-export function IceItemCard({ heading, subtitleBuilder, leading, trailing, margin, contentInset = 15, isMuted = false, onTap }: IceItemCardProps) {
+export function IceItemCard({ heading, subtitleBuilder, leading, trailing, margin, contentInset = 15, isMuted = false, onTap, headingLines }: IceItemCardProps) {
   return (
     <div
       className={`${styles.card} ${isMuted ? styles.muted : styles.plain}`}
@@ -37,7 +39,9 @@ export function IceItemCard({ heading, subtitleBuilder, leading, trailing, margi
     >
       <div className={styles.leading}>{leading}</div>
       <div className={styles.main}>
-        <div className={`${text.titleMedium} ${styles.heading}`}>{heading}</div>
+        <div className={`${text.titleMedium} ${styles.heading} ${headingLines ? styles.clamped : ''}`} style={headingLines ? { WebkitLineClamp: headingLines } : undefined}>
+          {heading}
+        </div>
         {subtitleBuilder?.()}
       </div>
       {trailing !== undefined && <div className={styles.trailing}>{trailing}</div>}

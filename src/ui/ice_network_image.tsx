@@ -21,7 +21,8 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 
 /**
  * A picture loaded from the network: a spinner while it loads and an error icon when it fails.
- * The browser's HTTP cache keeps it between uses.
+ * The browser's HTTP cache keeps it between uses. Its loading state is its own: a picture that
+ * arrives redraws the picture alone, never its list or page.
  */
 export function IceNetworkImage({ src, width, height, fit = 'cover', color, alt = '', style }: IceNetworkImageProps) {
   // The state belongs to one address: a new address starts loading afresh.
@@ -39,6 +40,11 @@ export function IceNetworkImage({ src, width, height, fit = 'cover', color, alt 
           className={`${styles.image} ${styles[fit]}`}
           src={src}
           alt={alt}
+          width={width}
+          height={height}
+          // Off-screen pictures wait; decoding stays off the main thread. The box keeps the size.
+          loading="lazy"
+          decoding="async"
           data-state={load}
           onLoad={() => setState({ src, load: 'loaded' })}
           onError={() => setState({ src, load: 'failed' })}

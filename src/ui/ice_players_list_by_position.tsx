@@ -1,9 +1,11 @@
+import { useRef } from 'react';
 import { AppStrings } from '../app_strings';
 import { defineEnum, type MemberOf } from '../utils/enum_text';
 import { IceBlock } from './ice_block';
 import { IceFigureNumber } from './ice_figure_number';
 import { IceItemCard } from './ice_item_card';
 import { IcePersonPhoto } from './ice_person_photo';
+import { useViewportVirtualizer } from './viewport_virtualizer';
 import styles from './ice_players_list_by_position.module.css';
 import text from './text_styles.module.css';
 
@@ -39,25 +41,38 @@ export interface IcePlayersListByPositionProps<F extends PositionListFigure> {
   onTap?: (figure: F) => void;
 }
 
+/**
+ * A card's height: the 55 px photo, 15 px inside and the border. Its heading takes at most two
+ * lines, one when the "Выбран" line stands under it, so every card has this height.
+ */
+const CARD_HEIGHT = 87;
+const CARD_GAP = 15;
+
 /** A titled list of the figures of one position; nothing at all when there are none. */
 export function IcePlayersListByPosition<F extends PositionListFigure>({ listPosition, figures, selectedFigure, onTap }: IcePlayersListByPositionProps<F>) {
   const listed = figures.filter((figure) => figure.position === listPosition.position);
+  const list = useRef<HTMLDivElement>(null);
+  // Only the cards on the screen or near it are drawn, however long the list.
+  const cards = useViewportVirtualizer(list, { count: listed.length, itemSize: CARD_HEIGHT, gap: CARD_GAP });
   if (listed.length === 0) return null;
   return (
     <IceBlock title={listPosition.title} titleFontSize={20}>
-      <div className={styles.cards}>
-        {listed.map((figure, index) => {
+      <div ref={list} className={styles.cards} style={{ height: cards.getTotalSize() }}>
+        {cards.getVirtualItems().map(({ index, start }) => {
+          const figure = listed[index]!;
           const selected = selectedFigure != null && figure.id === selectedFigure.id;
           return (
-            <IceItemCard
-              key={figure.id ?? `at-${index}`}
-              heading={figure.name}
-              leading={<IcePersonPhoto photoUrl={figure.photo} size={55} borderWidth={0} borderColor="#ffffff" />}
-              trailing={<IceFigureNumber number={figure.number} size={47} placeholder="?" />}
-              isMuted={selected}
-              subtitleBuilder={() => (selected ? <span className={`${text.bodyMedium} ${styles.chosen}`}>{texts.playerChoosed}</span> : null)}
-              onTap={onTap ? () => onTap(figure) : undefined}
-            />
+            <div key={figure.id ?? `at-${index}`} className={styles.slot} style={{ top: start }}>
+              <IceItemCard
+                heading={figure.name}
+                headingLines={selected ? 1 : 2}
+                leading={<IcePersonPhoto photoUrl={figure.photo} size={55} borderWidth={0} borderColor="#ffffff" />}
+                trailing={<IceFigureNumber number={figure.number} size={47} placeholder="?" />}
+                isMuted={selected}
+                subtitleBuilder={() => (selected ? <span className={`${text.bodyMedium} ${styles.chosen}`}>{texts.playerChoosed}</span> : null)}
+                onTap={onTap ? () => onTap(figure) : undefined}
+              />
+            </div>
           );
         })}
       </div>

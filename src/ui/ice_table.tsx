@@ -1,4 +1,5 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
+import { useViewportVirtualizer } from './viewport_virtualizer';
 import styles from './ice_table.module.css';
 import text from './text_styles.module.css';
 
@@ -23,6 +24,8 @@ export interface IceTableProps {
   columnWidths?: Readonly<Record<number, TableColumnWidth>>;
   headers?: readonly string[];
   rows: readonly TableRow[];
+  /** Every row's height in px, its rule included (rows are drawn only near the screen). */
+  rowHeight?: number;
   /** Shown under the table. */
   extra?: ReactNode;
   /** Shown at the right end of the tab line. */
@@ -30,6 +33,8 @@ export interface IceTableProps {
 }
 
 const defaultColumnWidths: Readonly<Record<number, TableColumnWidth>> = { 0: 0.5, 1: 3.0, 2: 1.0, 3: 0.5 };
+/** A 44 px row and the 1 px rule under it. */
+const defaultRowHeight = 45;
 
 function gridColumns(count: number, widths: Readonly<Record<number, TableColumnWidth>>): string {
   return Array.from({ length: count }, (_, i) => {
@@ -39,8 +44,11 @@ function gridColumns(count: number, widths: Readonly<Record<number, TableColumnW
 }
 
 /** A dark card with a tab line, an optional header row, the rows and extra items under them. */
-export function IceTable({ tabs, onTabChanged, subtitle, columnWidths = defaultColumnWidths, headers, rows, extra, action }: IceTableProps) {
+export function IceTable({ tabs, onTabChanged, subtitle, columnWidths = defaultColumnWidths, headers, rows, rowHeight = defaultRowHeight, extra, action }: IceTableProps) {
   const [selectedTab, setSelectedTab] = useState(0);
+  const body = useRef<HTMLDivElement>(null);
+  const virtualizer = useViewportVirtualizer(body, { count: rows.length, itemSize: rowHeight });
+  const headerRows = headers ? 1 : 0;
   const columnCount = Math.max(headers?.length ?? 0, ...rows.map((row) => row.cells.length));
   const gridTemplateColumns = gridColumns(columnCount, columnWidths);
   return (
@@ -64,9 +72,9 @@ export function IceTable({ tabs, onTabChanged, subtitle, columnWidths = defaultC
         </div>
         {action}
       </div>
-      <div role="table">
+      <div role="table" aria-rowcount={headerRows + rows.length}>
         {headers && (
-          <div role="row" className={`${styles.row} ${styles.header}`} style={{ gridTemplateColumns }}>
+          <div role="row" aria-rowindex={1} className={`${styles.row} ${styles.header}`} style={{ gridTemplateColumns }}>
             {headers.map((header, i) => (
               <div role="columnheader" key={i} className={styles.cell}>
                 {header}
@@ -74,21 +82,27 @@ export function IceTable({ tabs, onTabChanged, subtitle, columnWidths = defaultC
             ))}
           </div>
         )}
-        {rows.map((row) => (
-          <div
-            role="row"
-            key={row.key}
-            className={`${styles.row} ${row.ruled ? styles.ruled : ''} ${row.onTap ? styles.tappable : ''}`}
-            style={{ gridTemplateColumns }}
-            onClick={row.onTap}
-          >
-            {row.cells.map((cell, i) => (
-              <div role="cell" key={i} className={styles.cell}>
-                {cell}
+        <div ref={body} role="rowgroup" className={styles.body} style={{ height: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map(({ index, start }) => {
+            const row = rows[index]!;
+            return (
+              <div
+                role="row"
+                aria-rowindex={headerRows + index + 1}
+                key={row.key}
+                className={`${styles.row} ${styles.bodyRow} ${row.ruled ? styles.ruled : ''} ${row.onTap ? styles.tappable : ''}`}
+                style={{ gridTemplateColumns, height: rowHeight, top: start }}
+                onClick={row.onTap}
+              >
+                {row.cells.map((cell, i) => (
+                  <div role="cell" key={i} className={styles.cell}>
+                    {cell}
+                  </div>
+                ))}
               </div>
-            ))}
-          </div>
-        ))}
+            );
+          })}
+        </div>
       </div>
       {extra}
       <div className={styles.endGap} />

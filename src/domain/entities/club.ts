@@ -1,5 +1,5 @@
 import { mediaUrl } from '../media';
-import { asJsonMap, readAny, readOptionalInt, readOptionalString } from './readers';
+import { asJsonMap, readAny, readOptionalInt, readOptionalName, readOptionalString } from './readers';
 import { hashValues, show } from './values';
 
 export interface ClubFields {
@@ -38,8 +38,8 @@ export class Club {
     const logo = readAny(map, 'logo');
     return new Club({
       id: readOptionalInt(map, 'id'),
-      name: readOptionalString(map, 'name'),
-      city: readOptionalString(map, 'home_city_name'),
+      name: readOptionalName(map, 'name'),
+      city: readOptionalName(map, 'home_city_name'),
       logo: typeof logo === 'string' ? mediaUrl(logo) : undefined,
     });
   }
@@ -48,8 +48,8 @@ export class Club {
     const map = asJsonMap(value, 'Club');
     return new Club({
       id: readOptionalInt(map, 'id'),
-      name: readOptionalString(map, 'name'),
-      city: readOptionalString(map, 'city'),
+      name: readOptionalName(map, 'name'),
+      city: readOptionalName(map, 'city'),
       logo: readOptionalString(map, 'logo'),
     });
   }

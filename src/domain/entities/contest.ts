@@ -2,7 +2,7 @@ import { listEquals, listHash } from './equality';
 import { readInstant, showInstant } from './instant';
 import { readElements } from './list_readers';
 import { Prize, type PrizeMap } from './prize';
-import { asJsonMap, readInt, readOptionalList, readString } from './readers';
+import { asJsonMap, readInt, readName, readOptionalList, readString } from './readers';
 import { hashValues } from './values';
 
 export interface ContestFields {
@@ -47,7 +47,7 @@ export class Contest {
     const map = asJsonMap(value, 'Contest');
     return new Contest({
       id: readInt(map, 'id'),
-      name: readString(map, 'name'),
+      name: readName(map, 'name'),
       description: readString(map, 'description'),
       start: readInstant(map, 'start_date'),
       end: readInstant(map, 'end_date'),

@@ -1,7 +1,7 @@
 import { ForecastActivity, type ForecastActivityMap } from './forecast_activity';
 import { MatchInfo, type MatchInfoMap } from './match_info';
 import { Passport, type PassportMap } from './passport';
-import { asJsonMap, readInt, readNumber, readObject, readString } from './readers';
+import { asJsonMap, readInt, readName, readNumber, readObject } from './readers';
 import { hashValues } from './values';
 
 export interface ForecastFields {
@@ -57,7 +57,7 @@ export class Forecast {
       betValue: readInt(map, 'bet_value'),
       betRate: readNumber(map, 'bet_rate'),
       activityTimeframe: ForecastActivity.fromBackendMap(readObject(activityTimeframe, 'activity')),
-      currentTimeframeName: readString(readObject(activityTimeframe, 'timeframe'), 'get_name_display'),
+      currentTimeframeName: readName(readObject(activityTimeframe, 'timeframe'), 'get_name_display'),
     });
   }
 

@@ -1,7 +1,7 @@
 import { listEquals, listHash } from './equality';
 import { readElements } from './list_readers';
 import { readRate } from './rate';
-import { asJsonMap, readInt, readList, readString } from './readers';
+import { asJsonMap, readInt, readList, readName } from './readers';
 import { TimeframeTypes, type TimeframeTypesMap } from './timeframe_types';
 import { hashValues } from './values';
 
@@ -42,8 +42,8 @@ export class ForecastActivity {
     const map = asJsonMap(value, 'ForecastActivity');
     return new ForecastActivity({
       id: readInt(map, 'id'),
-      name: readString(map, 'name'),
-      displayName: readString(map, 'get_name_display'),
+      name: readName(map, 'name'),
+      displayName: readName(map, 'get_name_display'),
       rate: readRate(map, 'rate'),
       timeframeTypes: readElements(readList(map, 'tf_types'), 'tf_types', (element) =>
         TimeframeTypes.fromBackendMap(element),

@@ -1,4 +1,4 @@
-import { asJsonMap, readBool, readInt, readOptionalString, readString } from './readers';
+import { asJsonMap, readBool, readInt, readName, readOptionalString, readString } from './readers';
 import { hashValues } from './values';
 
 /** The rules of a game mode: its text for the rules screen and a video address (shown nowhere). */
@@ -51,7 +51,7 @@ export class Game {
     const map = asJsonMap(value, 'Game');
     return new Game({
       id: readInt(map, 'id'),
-      name: readString(map, 'name'),
+      name: readName(map, 'name'),
       enabled: readBool(map, 'enabled'),
       image: readString(map, 'image'),
       description: readString(map, 'team_structure'),

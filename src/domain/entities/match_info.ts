@@ -3,7 +3,7 @@ import { listEquals, listHash } from './equality';
 import { readInstant, showInstant } from './instant';
 import { readElements } from './list_readers';
 import { Passport, type PassportMap } from './passport';
-import { asJsonMap, readInt, readObject, readOptionalList, readString } from './readers';
+import { asJsonMap, readInt, readName, readObject, readOptionalList } from './readers';
 import { hashValues } from './values';
 
 export interface MatchInfoFields {
@@ -54,7 +54,7 @@ export class MatchInfo {
       host: Club.fromBackendMap(readObject(map, 'host_club')),
       guest: Club.fromBackendMap(readObject(map, 'guest_club')),
       date: readInstant(map, 'match_date_time'),
-      stadiumName: readString(map, 'stadium'),
+      stadiumName: readName(map, 'stadium'),
       availablePasports: readElements(
         readOptionalList(map, 'available_figure_passports') ?? [],
         'available_figure_passports',

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Player } from './player';
+import { NAME_MAX_LENGTH } from './readers';
 import { longPlayer } from './testing/samples';
 
 describe('Player', () => {
@@ -36,6 +37,17 @@ describe('Player', () => {
       undefined,
       undefined,
     ]);
+  });
+
+  it('cuts a hostile 100 KB name for display in every form the backend sends', () => {
+    const huge = 'Ледников'.repeat(12_500);
+    const long = Player.fromLongerMap({ ...longPlayer, full_name: huge, current_club: { ...longPlayer.current_club, name: huge } });
+    const short = Player.fromShorterMap({ first_name: 'Иван', last_name: huge, position: 'defense', number: 4 });
+    for (const name of [long.fullName, long.clubName, short.fullName]) {
+      expect(name).toHaveLength(NAME_MAX_LENGTH);
+      expect(name?.endsWith('…')).toBe(true);
+    }
+    expect(short.fullName.startsWith('Иван Ледников')).toBe(true);
   });
 
   it.each([

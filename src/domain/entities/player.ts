@@ -3,11 +3,14 @@ import { jsonEquals, jsonHash } from './equality';
 import { readElements } from './list_readers';
 import {
   asJsonMap,
+  cutForDisplay,
   type JsonMap,
   readInt,
+  readName,
   readObject,
   readOptionalInt,
   readOptionalList,
+  readOptionalName,
   readOptionalString,
   readList,
   readString,
@@ -127,7 +130,7 @@ export class Player {
     const club = readObject(map, 'current_club');
     return new Player({
       id: readOptionalInt(map, 'id'),
-      fullName: readString(map, 'full_name'),
+      fullName: readName(map, 'full_name'),
       photo: readOptionalString(map, 'photo'),
       birthDate: readOptionalString(map, 'birth_date'),
       age: readOptionalInt(map, 'age'),
@@ -140,7 +143,7 @@ export class Player {
       contract: readOptionalString(map, 'current_contract'),
       number: readInt(map, 'current_number'),
       position: readString(map, 'position'),
-      clubName: readOptionalString(club, 'name'),
+      clubName: readOptionalName(club, 'name'),
       clubLogo: readOptionalString(club, 'logo'),
     });
   }
@@ -149,7 +152,7 @@ export class Player {
   static fromShorterMap(value: unknown): Player {
     const map = asJsonMap(value, 'Player');
     return new Player({
-      fullName: `${readString(map, 'first_name')} ${readString(map, 'last_name')}`,
+      fullName: cutForDisplay(`${readString(map, 'first_name')} ${readString(map, 'last_name')}`),
       position: readString(map, 'position'),
       number: readInt(map, 'number'),
     });
@@ -162,7 +165,7 @@ export class Player {
     const awards = readOptionalList(map, 'awards');
     return new Player({
       id: readOptionalInt(map, 'id'),
-      fullName: readString(map, 'fullName'),
+      fullName: readName(map, 'fullName'),
       photo: readOptionalString(map, 'photo'),
       birthDate: readOptionalString(map, 'birthDate'),
       age: readOptionalInt(map, 'age'),
@@ -175,7 +178,7 @@ export class Player {
       contract: readOptionalString(map, 'contract'),
       number: readInt(map, 'number'),
       position: readString(map, 'position'),
-      clubName: readOptionalString(map, 'clubName'),
+      clubName: readOptionalName(map, 'clubName'),
       clubLogo: readOptionalString(map, 'clubLogo'),
     });
   }

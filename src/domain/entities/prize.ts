@@ -1,4 +1,4 @@
-import { asJsonMap, readInt, readString } from './readers';
+import { asJsonMap, readInt, readName, readString } from './readers';
 import { hashValues } from './values';
 
 export interface PrizeFields {
@@ -33,7 +33,7 @@ export class Prize {
   static fromBackendMap(value: unknown): Prize {
     const map = asJsonMap(value, 'Prize');
     return new Prize({
-      name: readString(map, 'name'),
+      name: readName(map, 'name'),
       description: readString(map, 'description'),
       place: readInt(map, 'place'),
       photoUrl: readString(map, 'photo'),

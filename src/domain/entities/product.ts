@@ -1,4 +1,4 @@
-import { asJsonMap, readOptionalNumber, readOptionalString } from './readers';
+import { asJsonMap, readOptionalName, readOptionalNumber } from './readers';
 import { hashValues } from './values';
 
 export interface ProductFields {
@@ -22,7 +22,7 @@ export class Product {
     const map = asJsonMap(value, 'Product');
     const price = Math.trunc(readOptionalNumber(map, 'price') ?? 0);
     if (!Number.isSafeInteger(price)) throw new Error('Key "price" must be a number of whole roubles in range');
-    return new Product({ title: readOptionalString(map, 'title') ?? '', price });
+    return new Product({ title: readOptionalName(map, 'title') ?? '', price });
   }
 
   toString(): string {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asJsonMap, decodeJson, readInt, readObject, readOptionalInt, readOptionalString, readString } from './readers';
+import { asJsonMap, cutForDisplay, decodeJson, NAME_MAX_LENGTH, readInt, readName, readObject, readOptionalInt, readOptionalName, readOptionalString, readString } from './readers';
 
 describe('field readers', () => {
   it.each([
@@ -40,5 +40,29 @@ describe('field readers', () => {
     expect(decodeJson('{"a":1}', 'The answer')).toEqual({ a: 1 });
     expect(decodeJson({ a: 1 }, 'The answer')).toEqual({ a: 1 });
     expect(() => decodeJson('<html>', 'The answer')).toThrow('The answer is not valid JSON');
+  });
+});
+
+describe('names cut for display', () => {
+  const long = 'Длинноимённый '.repeat(8000);
+
+  it.each([
+    ['a short name', 'Иван Лёдов', 'Иван Лёдов'],
+    ['a name of exactly the maximum', 'я'.repeat(NAME_MAX_LENGTH), 'я'.repeat(NAME_MAX_LENGTH)],
+    ['one character more', 'я'.repeat(NAME_MAX_LENGTH + 1), `${'я'.repeat(NAME_MAX_LENGTH - 1)}…`],
+    ['a 100 KB name, cut after a word without the space before the ellipsis', long, `${long.slice(0, NAME_MAX_LENGTH - 1).trimEnd()}…`],
+    ['a pair of surrogates across the cut', `${'я'.repeat(NAME_MAX_LENGTH - 2)}🏒🏒`, `${'я'.repeat(NAME_MAX_LENGTH - 2)}…`],
+  ])('%s', (_case, text, shown) => {
+    const cut = cutForDisplay(text);
+    expect(cut).toBe(shown);
+    expect(cut.length).toBeLessThanOrEqual(NAME_MAX_LENGTH);
+    expect(cutForDisplay(cut)).toBe(cut);
+  });
+
+  it('reads names through the cut and keeps the readers\' checks', () => {
+    expect(readName({ name: long }, 'name')).toHaveLength(NAME_MAX_LENGTH);
+    expect(readOptionalName({ name: long }, 'name')).toHaveLength(NAME_MAX_LENGTH);
+    expect(readOptionalName({ name: null }, 'name')).toBeUndefined();
+    expect(() => readName({ name: 5 }, 'name')).toThrow('Key "name" must be a text, got an integer');
   });
 });

@@ -72,6 +72,29 @@ export const readList = (map: JsonMap, key: string): readonly unknown[] => read(
 export const readOptionalList = (map: JsonMap, key: string): readonly unknown[] | undefined =>
   readOptional(map, key, 'a list', isList);
 
+/**
+ * The longest name or title kept for display. A longer one (broken or hostile data: a name of
+ * 100 KB) would cost every screen that lays it out; it is cut here, once, where it is read.
+ */
+export const NAME_MAX_LENGTH = 100;
+
+/** `text` cut to `NAME_MAX_LENGTH` characters, the last of them an ellipsis; shorter text as it is. */
+export function cutForDisplay(text: string): string {
+  if (text.length <= NAME_MAX_LENGTH) return text;
+  let kept = text.slice(0, NAME_MAX_LENGTH - 1);
+  // Never half a surrogate pair.
+  const last = kept.charCodeAt(kept.length - 1);
+  if (last >= 0xd800 && last <= 0xdbff) kept = kept.slice(0, -1);
+  return `${kept.trimEnd()}…`;
+}
+
+/** A name or title: a text, cut for display. */
+export const readName = (map: JsonMap, key: string): string => cutForDisplay(readString(map, key));
+export const readOptionalName = (map: JsonMap, key: string): string | undefined => {
+  const text = readOptionalString(map, key);
+  return text === undefined ? undefined : cutForDisplay(text);
+};
+
 /** The value of a key whatever its type (absent: undefined), for fields with their own rule. */
 export const readAny = (map: JsonMap, key: string): unknown => field(map, key);
 

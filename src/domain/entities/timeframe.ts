@@ -1,5 +1,5 @@
 import { readRate } from './rate';
-import { asJsonMap, readBool, readInt, readString } from './readers';
+import { asJsonMap, readBool, readInt, readName } from './readers';
 import { hashValues } from './values';
 
 export interface TimeframeFields {
@@ -31,7 +31,7 @@ export class Timeframe {
     const map = asJsonMap(value, 'Timeframe');
     return new Timeframe({
       id: readInt(map, 'activity_timeframe_id'),
-      displayName: readString(map, 'name'),
+      displayName: readName(map, 'name'),
       rate: readRate(map, 'rate'),
       isDefault: readBool(map, 'default'),
     });

@@ -1,6 +1,6 @@
 import { listEquals, listHash } from './equality';
 import { readElements } from './list_readers';
-import { asJsonMap, readList, readString } from './readers';
+import { asJsonMap, readList, readName } from './readers';
 import { Timeframe, type TimeframeMap } from './timeframe';
 import { hashValues } from './values';
 
@@ -33,7 +33,7 @@ export class TimeframeTypes {
   /** The default is the first timeframe marked so, in list order. */
   static fromBackendMap(value: unknown): TimeframeTypes {
     const map = asJsonMap(value, 'TimeframeTypes');
-    const displayName = readString(map, 'name');
+    const displayName = readName(map, 'name');
     const timeframes = readElements(readList(map, 'timeframes'), 'timeframes', (element) =>
       Timeframe.fromBackendMap(element),
     );

@@ -1,5 +1,5 @@
 import { Club, type ClubMap } from './club';
-import { asJsonMap, readInt, readObject, readOptionalInt, readOptionalString } from './readers';
+import { asJsonMap, readInt, readObject, readOptionalInt, readOptionalName, readOptionalString } from './readers';
 import { hashValues, show } from './values';
 
 export interface UserFields {
@@ -48,7 +48,7 @@ export class User {
     const map = asJsonMap(value, 'User');
     return new User({
       id: readOptionalInt(map, 'id'),
-      displayName: readOptionalString(map, 'display_name'),
+      displayName: readOptionalName(map, 'display_name'),
       phone: readOptionalString(map, 'phone'),
       email: readOptionalString(map, 'email'),
       team: Club.fromBackendMap(readObject(map, 'team')),
@@ -62,7 +62,7 @@ export class User {
     const map = asJsonMap(value, 'Rating row');
     return new User({
       id: readOptionalInt(map, 'id'),
-      displayName: readOptionalString(map, 'display_name'),
+      displayName: readOptionalName(map, 'display_name'),
       team: new Club({ logo: readOptionalString(map, 'team_logo') }),
       score: readInt(map, 'score'),
       rank: readOptionalInt(map, 'rank'),
@@ -73,7 +73,7 @@ export class User {
     const map = asJsonMap(value, 'User');
     return new User({
       id: readOptionalInt(map, 'id'),
-      displayName: readOptionalString(map, 'displayName'),
+      displayName: readOptionalName(map, 'displayName'),
       phone: readOptionalString(map, 'phone'),
       email: readOptionalString(map, 'email'),
       team: Club.fromMap(readObject(map, 'team')),

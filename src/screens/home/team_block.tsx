@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { AppStrings } from '../../app_strings';
 import type { Passport } from '../../domain/entities/passport';
 import { log } from '../../log';
@@ -7,6 +8,7 @@ import { IceBlock } from '../../ui/ice_block';
 import { IceFailure } from '../../ui/ice_failure';
 import { IceLoading } from '../../ui/ice_loading';
 import { IcePersonPhoto } from '../../ui/ice_person_photo';
+import { useViewportVirtualizer } from '../../ui/viewport_virtualizer';
 import { transformPlayerName } from './home_page_state';
 import { OutlinedButton } from './outlined_button';
 import styles from './home_blocks.module.css';
@@ -55,16 +57,32 @@ function TeamStrip({ onPlayerTapped }: Pick<TeamBlockProps, 'onPlayerTapped'>) {
   }
   const { passports } = service;
   if (passports.length === 0) return <p className={styles.centred}>У вас никого нет в команде</p>;
+  return <TeamCards passports={passports} onPlayerTapped={onPlayerTapped} />;
+}
+
+/** A card's width and the space between cards. */
+const CARD_WIDTH = 120;
+const CARD_GAP = 15;
+
+function TeamCards({ passports, onPlayerTapped }: Pick<TeamBlockProps, 'onPlayerTapped'> & { readonly passports: readonly Passport[] }) {
+  const list = useRef<HTMLUListElement>(null);
+  // Only the cards on the screen or near it are drawn, however big the team.
+  const strip = useViewportVirtualizer(list, { count: passports.length, itemSize: CARD_WIDTH, gap: CARD_GAP, horizontal: true });
   return (
-    <ul className={styles.cards} aria-label="Игроки команды">
-      {passports.map((passport, index) => (
-        <li key={passport.id ?? `index-${index}`}>
-          <button type="button" className={styles.card} onClick={() => onPlayerTapped(passport)}>
-            <IcePersonPhoto photoUrl={passport.figure.photo} size={120} borderWidth={0} borderColor="#ffffff" />
-            <span className={styles.cardName}>{transformPlayerName(passport.figure.player.fullName)}</span>
-          </button>
-        </li>
-      ))}
-    </ul>
+    <div className={styles.cards}>
+      <ul ref={list} className={styles.cardList} style={{ width: strip.getTotalSize() }} aria-label="Игроки команды">
+        {strip.getVirtualItems().map(({ index, start }) => {
+          const passport = passports[index]!;
+          return (
+            <li key={passport.id ?? `index-${index}`} className={styles.cardSlot} style={{ left: start }}>
+              <button type="button" className={styles.card} onClick={() => onPlayerTapped(passport)}>
+                <IcePersonPhoto photoUrl={passport.figure.photo} size={CARD_WIDTH} borderWidth={0} borderColor="#ffffff" />
+                <span className={styles.cardName}>{transformPlayerName(passport.figure.player.fullName)}</span>
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    </div>
   );
 }

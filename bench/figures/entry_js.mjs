@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
-import { appOrigin, instrumentPage, kib, medianOf, newPage, waitForMark } from '../lib/harness.mjs';
+import { appOrigin, instrumentPage, kib, markListener, medianOf, newPage } from '../lib/harness.mjs';
 
 // Builds of this run live under node_modules, where they find React and the app's packages.
 const WORK = resolve('node_modules/.cache/puckvale-bench');
@@ -43,8 +43,10 @@ async function jsBeforeFirstScreen(browser, servers) {
   try {
     await page.addInitScript(instrumentPage);
     await page.addInitScript(() => window.__bench.when(() => document.querySelector('[data-testid="splash"]') !== null, 'splash'));
+    const listener = await markListener(page);
+    const shown = listener.next('splash');
     await page.goto(appOrigin);
-    const marks = await waitForMark(page, 'splash');
+    const marks = await shown;
     const scripts = await page.evaluate(() =>
       performance
         .getEntriesByType('resource')

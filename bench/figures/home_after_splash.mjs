@@ -1,4 +1,4 @@
-import { devPost, homeHasData, instrumentPage, launchBrowser, medianOf, ms, newPage, signIn, slowDown, waitForMark } from '../lib/harness.mjs';
+import { devPost, homeHasData, instrumentPage, markListener, medianOf, ms, newPage, signIn, slowDown } from '../lib/harness.mjs';
 
 /**
  * In the page: marks the end of the splash video (its last position report comes before the
@@ -26,9 +26,11 @@ export async function homeAfterSplash(browser, { beforeReload } = {}) {
       window.__bench.longTasks = [];
       new PerformanceObserver((list) => window.__bench.longTasks.push(...list.getEntries().map((e) => ({ start: e.startTime, duration: e.duration })))).observe({ type: 'longtask', buffered: true });
     });
+    const listener = await markListener(page);
     await slowDown(page);
+    const drawn = listener.next('home');
     await page.reload();
-    const marks = await waitForMark(page, 'home');
+    const marks = await drawn;
     if (marks.videoEnded === undefined) throw new Error('The splash video never reported its end');
     const longTasks = await page.evaluate(() => window.__bench.longTasks);
     const longest = Math.max(0, ...longTasks.filter((task) => task.start + task.duration > marks.videoEnded).map((task) => task.duration));

@@ -1,5 +1,5 @@
-import { devPost, medianOf, ms, newPage, signIn, slowDown } from '../lib/harness.mjs';
-import { leaveRound, pickZone, roundInState, startRound } from '../lib/flows.mjs';
+import { devPost, markListener, medianOf, ms, newPage, signIn, slowDown } from '../lib/harness.mjs';
+import { current, leaveRound, roundInState, startRound } from '../lib/flows.mjs';
 import { mainThreadBudget, parseTrace, TRACE_CATEGORIES } from '../lib/trace.mjs';
 
 /** In the page: user-timing marks at the countdown's start, the shot's start and the puck's stop. */
@@ -9,6 +9,7 @@ function markRound() {
     if (seen.has(name)) return;
     seen.add(name);
     performance.mark(name);
+    window.__benchMarked?.(name, {});
   };
   new MutationObserver(() => {
     const play = document.querySelector('[data-route-current="true"] [data-screen="GamePlayPage"]');
@@ -29,26 +30,33 @@ async function tracedRound(browser) {
   try {
     await signIn(page);
     await page.addInitScript(markRound);
+    const listener = await markListener(page);
     await page.reload();
     await startRound(page);
     await slowDown(page);
     await roundInState(page, 'PageState.competitorPreview');
+    const countdown = listener.next('countdown:start');
+    const stopped = listener.next('shot:end', 90_000);
     await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-    await pickZone(page, 4);
-    await page.waitForFunction(() => performance.getEntriesByName('shot:end').length > 0, undefined, { timeout: 60_000 });
+    await countdown;
+    // The tap lands where a finger would: on the zone, at once (no polling in the page).
+    await current(page, 'GamePlayPage').getByRole('button', { name: 'Зона 4' }).first().click();
+    await stopped;
     // The frames right after the puck's stop belong to the shot too.
     await page.waitForTimeout(500);
     await page.evaluate(() => performance.mark('shot:settled'));
     const events = parseTrace(await browser.stopTracing());
     await roundInState(page, 'PageState.result');
     await leaveRound(page);
-    const countdown = mainThreadBudget(events, 'countdown:start', 'countdown:end');
+    const countdownBudget = mainThreadBudget(events, 'countdown:start', 'countdown:end');
     const shot = mainThreadBudget(events, 'shot:start', 'shot:settled');
     return {
-      countdownBusy: countdown.busyShare * 100,
-      countdownFramesOver: countdown.framesOverBudget,
-      countdownFrames: countdown.frames,
-      countdownWorst: countdown.worstFrameMs,
+      countdownBusy: countdownBudget.busyShare * 100,
+      countdownFramesOver: countdownBudget.framesOverBudget,
+      countdownFrames: countdownBudget.frames,
+      countdownMainFrames: countdownBudget.mainFrames,
+      countdownWorst: countdownBudget.worstFrameMs,
+      shotFrames: shot.frames,
       shotFramesOver: shot.framesOverBudget,
       shotWorst: shot.worstFrameMs,
       shotLongTasks: shot.longTasks,
@@ -67,13 +75,13 @@ export default {
       runs,
       () => tracedRound(browser),
       (x) =>
-        `countdown busy ${x.countdownBusy.toFixed(1)} %, ${x.countdownFramesOver} of ${x.countdownFrames} frames over 16.7 ms (worst ${ms(x.countdownWorst)}); ` +
-        `shot ${x.shotFramesOver} frames over 16.7 ms (worst ${x.shotWorst.toFixed(1)} ms), longest task ${x.shotLongest.toFixed(1)} ms`,
+        `countdown busy ${x.countdownBusy.toFixed(1)} %, ${x.countdownFrames} frames shown, ${x.countdownFramesOver} of the main thread's ${x.countdownMainFrames} over 16.7 ms (worst ${x.countdownWorst.toFixed(1)} ms); ` +
+        `shot ${x.shotFrames} frames shown, ${x.shotFramesOver} over 16.7 ms (worst ${x.shotWorst.toFixed(1)} ms), longest task ${x.shotLongest.toFixed(1)} ms`,
     );
     return [
       { what: 'countdown: main thread busy', value: `${r.countdownBusy.toFixed(1)} %`, goal: '≤ 20 %', met: r.countdownBusy <= 20 },
-      { what: 'countdown: frames over 16.7 ms of work', value: `${r.countdownFramesOver} of ${r.countdownFrames} (worst ${r.countdownWorst.toFixed(1)} ms)`, goal: '0', met: r.countdownFramesOver === 0 },
-      { what: 'shot: frames over 16.7 ms of work', value: `${r.shotFramesOver} (worst ${r.shotWorst.toFixed(1)} ms)`, goal: '0', met: r.shotFramesOver === 0 },
+      { what: 'countdown: frames over 16.7 ms of main-thread work', value: `${r.countdownFramesOver} of ${r.countdownFrames} shown (worst ${r.countdownWorst.toFixed(1)} ms)`, goal: '0', met: r.countdownFramesOver === 0 },
+      { what: 'shot: frames over 16.7 ms of main-thread work', value: `${r.shotFramesOver} of ${r.shotFrames} shown (worst ${r.shotWorst.toFixed(1)} ms)`, goal: '0', met: r.shotFramesOver === 0 },
       { what: 'shot: long tasks', value: `${r.shotLongTasks} (longest task ${r.shotLongest.toFixed(1)} ms)`, goal: '0', met: r.shotLongTasks === 0 },
     ];
   },

@@ -1,4 +1,4 @@
-import { devPost, instrumentPage, medianOf, ms, newPage, signIn, slowDown, waitForMark } from '../lib/harness.mjs';
+import { devPost, instrumentPage, markListener, medianOf, ms, newPage, signIn, slowDown } from '../lib/harness.mjs';
 import { home, teamCards } from '../lib/flows.mjs';
 
 /** The main taps of home and the screen each opens. */
@@ -15,6 +15,7 @@ async function openTimes(browser) {
   try {
     await signIn(page);
     await page.addInitScript(instrumentPage);
+    const listener = await markListener(page);
     await slowDown(page);
     await page.reload();
     await home(page).waitFor();
@@ -25,8 +26,9 @@ async function openTimes(browser) {
     for (const open of ['first', 'second']) {
       for (const target of TAPS) {
         await page.evaluate((name) => window.__bench.when(() => document.querySelector(`[data-route-current="true"] [data-screen="${name}"]`) !== null, 'open'), target.screen);
+        const opened = listener.next('open');
         await target.tap(page);
-        const marks = await waitForMark(page, 'open');
+        const marks = await opened;
         times[`${target.name} ${open}`] = marks.open - marks.tap;
         await page.goBack();
         await home(page).waitFor();

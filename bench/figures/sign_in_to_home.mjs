@@ -1,4 +1,4 @@
-import { appOrigin, devPost, homeHasData, instrumentPage, medianOf, ms, newPage, slowDown, VK_ACCOUNT, waitForMark } from '../lib/harness.mjs';
+import { appOrigin, devPost, homeHasData, instrumentPage, markListener, medianOf, ms, newPage, slowDown, VK_ACCOUNT } from '../lib/harness.mjs';
 
 /** From the tap on a VK account of the sign-in screen to home drawn with its data. */
 async function signInToHome(browser) {
@@ -7,14 +7,16 @@ async function signInToHome(browser) {
   try {
     await page.addInitScript(() => localStorage.setItem('puckvale.kIsUserNotified', 'true'));
     await page.addInitScript(instrumentPage);
+    const listener = await markListener(page);
     await slowDown(page);
     await page.goto(appOrigin);
     await page.locator('[data-screen="LoginPage"] button').first().click();
     const account = page.getByTestId(`dev-vk-account-${VK_ACCOUNT}`);
     await account.waitFor();
     await page.evaluate(`window.__bench.when(${homeHasData}, 'home')`);
+    const drawn = listener.next('home');
     await account.click();
-    const marks = await waitForMark(page, 'home');
+    const marks = await drawn;
     return { painted: marks.home - marks.tap };
   } finally {
     await context.close();

@@ -150,6 +150,7 @@ export function instrumentPage() {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         marks[name] ??= performance.now();
+        window.__benchMarked?.(name, { ...marks });
         onDone?.();
       };
       channel.port2.postMessage(null);
@@ -190,9 +191,28 @@ export function homeHasData() {
   );
 }
 
-export async function waitForMark(page, name, timeout = 60_000) {
-  await page.waitForFunction((mark) => window.__bench?.marks[mark] !== undefined, name, { timeout });
-  return page.evaluate(() => ({ ...window.__bench.marks }));
+/**
+ * Hears the page's marks as they are taken, without polling the page (a poll in the page would
+ * be work of its own on the slowed-down main thread). Call before the page loads.
+ */
+export async function markListener(page) {
+  const waiting = new Map();
+  await page.exposeFunction('__benchMarked', (name, marks) => {
+    waiting.get(name)?.(marks);
+    waiting.delete(name);
+  });
+  return {
+    /** The page's marks at the next time `name` is taken; call before what takes it. */
+    next(name, timeoutMs = 60_000) {
+      return new Promise((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error(`The page never took the mark "${name}"`)), timeoutMs);
+        waiting.set(name, (marks) => {
+          clearTimeout(timer);
+          resolve(marks);
+        });
+      });
+    },
+  };
 }
 
 /**

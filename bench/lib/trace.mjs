@@ -33,14 +33,15 @@ function markTime(events, name) {
 }
 
 /**
- * Between the marks `from` and `to`: how busy the main thread was, how many frames took more
- * than a 60 Hz frame of main-thread work (the work between two main-thread frame starts), the
- * worst such frame, and the long tasks (over 50 ms).
+ * Between the marks `from` and `to`: how busy the page's main thread was; the frames the page
+ * showed (the compositor's frames) and, of the frames the main thread took part in, those with
+ * more than a 60 Hz frame of work, with the worst; and the long tasks (over 50 ms).
  */
 export function mainThreadBudget(events, from, to) {
   const { pid, tid } = mainThread(events, from);
   const start = markTime(events, from);
   const end = markTime(events, to);
+  const inWindow = (event) => event.ts >= start && event.ts <= end;
   const onMain = events.filter((event) => event.pid === pid && event.tid === tid && event.ts + (event.dur ?? 0) >= start && event.ts <= end);
   const tasks = onMain
     .filter((event) => event.ph === 'X' && (event.name === 'RunTask' || event.name === 'ThreadControllerImpl::RunTask'))
@@ -55,20 +56,26 @@ export function mainThreadBudget(events, from, to) {
     else outer.push({ ...task });
   }
   const busyUs = outer.reduce((sum, task) => sum + task.end - task.start, 0);
-  const frameStarts = onMain.filter((event) => event.name === 'BeginMainThreadFrame' || event.name === 'BeginFrame').map((event) => event.ts).sort((a, b) => a - b);
-  const bounds = [start, ...frameStarts.filter((ts) => ts > start && ts < end), end];
-  const frameWork = [];
-  for (let i = 0; i + 1 < bounds.length; i++) {
-    const [a, b] = [bounds[i], bounds[i + 1]];
-    frameWork.push(outer.reduce((sum, task) => sum + Math.max(0, Math.min(task.end, b) - Math.max(task.start, a)), 0) / 1000);
+  const shown = events.filter((event) => event.pid === pid && event.name === 'BeginFrame' && event.ph === 'I' && inWindow(event)).length;
+  // The main thread's frames, from the first task of a frame to the end of its rendering; a
+  // frame's work is the task time inside it (the wait for the screen's next refresh is none).
+  const marks = onMain.filter((event) => event.name === 'AnimationFrame' && (event.ph === 'b' || event.ph === 'e')).sort((a, b) => a.ts - b.ts);
+  const mainFrames = [];
+  for (let i = 0; i < marks.length; i++) {
+    const begin = marks[i];
+    if (begin.ph !== 'b' || !inWindow(begin)) continue;
+    const finish = marks.slice(i + 1).find((event) => event.ph === 'e');
+    if (!finish) continue;
+    mainFrames.push(outer.reduce((sum, task) => sum + Math.max(0, Math.min(task.end, finish.ts) - Math.max(task.start, begin.ts)), 0) / 1000);
   }
   const taskMs = outer.map((task) => (task.end - task.start) / 1000);
   return {
     windowMs: (end - start) / 1000,
     busyShare: busyUs / (end - start),
-    frames: frameStarts.filter((ts) => ts > start && ts < end).length,
-    framesOverBudget: frameWork.filter((work) => work > FRAME_BUDGET_MS).length,
-    worstFrameMs: Math.max(0, ...frameWork),
+    frames: shown,
+    mainFrames: mainFrames.length,
+    framesOverBudget: mainFrames.filter((duration) => duration > FRAME_BUDGET_MS).length,
+    worstFrameMs: Math.max(0, ...mainFrames),
     longTasks: taskMs.filter((duration) => duration > LONG_TASK_MS).length,
     longestTaskMs: Math.max(0, ...taskMs),
   };

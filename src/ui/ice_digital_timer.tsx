@@ -22,6 +22,24 @@ export function timerDigits(seconds: number): [tens: number, units: number] {
   return [Math.trunc(shown / 10), shown % 10];
 }
 
+const DIGITS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9] as const;
+
+/**
+ * One digit place: the ten digit pictures in a column behind a window one digit high, moved to
+ * show `digit`. A tick moves the column on the compositor: no picture loads or is painted anew.
+ */
+function DigitPlace({ place, digit }: { readonly place: 'tens' | 'units'; readonly digit: number }) {
+  return (
+    <span className={`${styles.digit} ${styles[place]}`} data-digit={place} data-value={digit}>
+      <span className={styles.digitColumn} style={{ transform: `translateY(${-digit * 100}%)` }}>
+        {DIGITS.map((shown) => (
+          <img key={shown} className={styles.digitPicture} src={timerDigit(shown)} alt="" />
+        ))}
+      </span>
+    </span>
+  );
+}
+
 /** A two-digit seconds display on a dark panel, under a title. */
 export function IceDigitalTimer({ seconds, title, margin = { left: 20, top: 20, right: 20, bottom: 14 }, titleStyle }: IceDigitalTimerProps) {
   const [tens, units] = timerDigits(seconds);
@@ -32,8 +50,8 @@ export function IceDigitalTimer({ seconds, title, margin = { left: 20, top: 20, 
       </div>
       <div className={styles.panel} role="timer" aria-label={String(seconds)}>
         <img className={styles.face} src={kitAssets.timer} alt="" />
-        <img className={`${styles.digit} ${styles.tens}`} src={timerDigit(tens)} alt="" data-digit="tens" />
-        <img className={`${styles.digit} ${styles.units}`} src={timerDigit(units)} alt="" data-digit="units" />
+        <DigitPlace place="tens" digit={tens} />
+        <DigitPlace place="units" digit={units} />
       </div>
     </div>
   );

@@ -28,7 +28,14 @@ describe('IceDigitalTimer', () => {
     [-2, '0', '0'],
   ])('shows %i with the digit pictures %s and %s', (seconds, tens, units) => {
     const { container } = render(<IceDigitalTimer seconds={seconds} title="Игра начнется через" />);
-    const digit = (place: string) => container.querySelector(`[data-digit="${place}"]`)!.getAttribute('src');
+    // The picture the window shows: the one the column is moved to.
+    const digit = (place: string) => {
+      const window = container.querySelector<HTMLElement>(`[data-digit="${place}"]`)!;
+      const column = window.firstElementChild as HTMLElement;
+      const index = Number(window.dataset.value);
+      expect(column.style.transform).toBe(`translateY(${-index * 100}%)`);
+      return column.children[index]!.getAttribute('src');
+    };
     expect(digit('tens')).toMatch(new RegExp(`assets/svg/${tens}\\.svg$`));
     expect(digit('units')).toMatch(new RegExp(`assets/svg/${units}\\.svg$`));
   });

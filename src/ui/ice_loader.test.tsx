@@ -32,7 +32,7 @@ describe('IceLoader', () => {
     expect(screen.getByText('Ожидаем соперника...')).toBeDefined();
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(fetchMock.mock.calls[0]).toEqual([expect.stringMatching(/assets\/flare\/Loader\.json$/)]);
-    for (const puck of container.querySelectorAll('circle')) expect(puck.getAnimations()).toHaveLength(1);
+    for (const puck of container.querySelectorAll('[data-part="puck"]')) expect(puck.getAnimations()).toHaveLength(1);
   });
 
   it('draws a cached file at once, without fetching again', async () => {
@@ -51,7 +51,7 @@ describe('IceLoader', () => {
     expect(file.animations.get('1')?.loop).toBe(true);
     const host = document.createElement('div');
     createVectorAnimationScene(host, file).play('1');
-    const targets = file.animations.get('1')!.tracks.map((track) => host.querySelector(`[id$="-${track.target}"]`)!);
+    const targets = file.animations.get('1')!.tracks.map((track) => host.querySelector(`[data-part="${track.target}"]`)!);
     expect(targets.map((target) => target.getAnimations().length)).toEqual(targets.map(() => 1));
   });
 });

@@ -30,7 +30,7 @@ describe('vector animation player', () => {
     const { host, scene: s } = scene();
     const onEnd = vi.fn();
     s.play('shot', onEnd);
-    expect(host.querySelector('circle')!.getAnimations()).toHaveLength(1);
+    expect(host.querySelector('[data-part="puck"]')!.getAnimations()).toHaveLength(1);
     await vi.waitFor(() => expect(onEnd).toHaveBeenCalledWith('shot'));
     await wait(60);
     expect(onEnd).toHaveBeenCalledTimes(1);
@@ -52,6 +52,7 @@ describe('vector animation player', () => {
     await wait(60);
     expect(disposed).not.toHaveBeenCalled();
     expect(host.querySelector('svg')).toBeNull();
+    expect(host.childElementCount).toBe(0);
   });
 
   it('throws for an unknown animation name', () => {
@@ -66,6 +67,58 @@ describe('vector animation player', () => {
     const [a, b] = [first, second].map((h) => h.querySelector('linearGradient')!.id);
     expect(a).not.toEqual(b);
     expect(first.querySelector('circle')!.getAttribute('fill')).toBe(`url(#${a})`);
+  });
+});
+
+describe('vector animation layers', () => {
+  const layered = readVectorAnimationFile(
+    fileJson({
+      width: 100,
+      height: 50,
+      svg:
+        '<rect id="back" width="100" height="50"/>' +
+        '<g id="body" fill="red" style="transform-origin:10px 20px"><rect id="torso"/><g id="arm"><rect id="hand"/></g><rect id="belt"/></g>' +
+        '<rect id="front"/>',
+      animations: {
+        wave: {
+          loop: true,
+          tracks: [
+            { target: 'body', duration: 10, keyframes: [{ transform: 'none' }, { transform: 'translateY(-3px)' }] },
+            { target: 'arm', duration: 10, keyframes: [{ transform: 'none' }, { transform: 'rotate(6deg)' }] },
+          ],
+        },
+      },
+    }),
+    'layered',
+  );
+  const shape = (element: Element): unknown =>
+    [...element.children].map((child) =>
+      child instanceof HTMLElement ? { part: child.dataset.part, children: shape(child) } : [...child.querySelectorAll('rect')].map((rect) => rect.id.replace(/^va\d+-/, '')),
+    );
+
+  it('gives every moving part a layer of its own and keeps the paint order, groups and pivots', () => {
+    const host = document.createElement('div');
+    createVectorAnimationScene(host, layered).play('wave');
+    const stage = host.firstElementChild!;
+    expect(shape(stage)).toEqual([['back'], { part: 'body', children: [['torso'], { part: 'arm', children: [['hand']] }, ['belt']] }, ['front']]);
+    const body = stage.querySelector<HTMLElement>('[data-part="body"]')!;
+    expect(body.style.transformOrigin).toBe('10px 20px');
+    // The body group's look reaches the still parts drawn in its layers.
+    expect(body.querySelector('rect[id$="-torso"]')!.parentElement!.getAttribute('fill')).toBe('red');
+    expect(['body', 'arm'].map((part) => stage.querySelector(`[data-part="${part}"]`)!.getAnimations().length)).toEqual([1, 1]);
+    expect(stage.querySelectorAll('rect[id$="-hand"]')).toHaveLength(1);
+  });
+
+  it.each([
+    ['xMidYMid meet', 200, 300, 'translate(0px, 100px) scale(2)'],
+    ['xMidYMin meet', 200, 300, 'translate(0px, 0px) scale(2)'],
+    ['xMidYMid slice', 200, 300, 'translate(-200px, 0px) scale(6)'],
+    ['xMidYMid meet', 400, 100, 'translate(100px, 0px) scale(2)'],
+  ])('places the artboard in its host as %s does (%i × %i)', (preserveAspectRatio, width, height, transform) => {
+    const host = document.createElement('div');
+    Object.defineProperties(host, { clientWidth: { value: width }, clientHeight: { value: height } });
+    createVectorAnimationScene(host, layered, { preserveAspectRatio });
+    expect((host.firstElementChild as HTMLElement).style.transform).toBe(transform);
   });
 });
 

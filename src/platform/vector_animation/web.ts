@@ -47,24 +47,121 @@ function isolateIds(root: Element, prefix: string): Map<string, Element> {
   return byId;
 }
 
+/**
+ * The artboard as a stack of layers in paint order. Every element an animation moves becomes
+ * an HTML layer of its own, artboard-sized, holding its drawing in SVG: Web Animations of
+ * `transform` and `opacity` on such layers run on the compositor, so a playing animation asks
+ * the page for no style, layout or paint per frame (animating the SVG elements themselves
+ * would). What stands between moving parts is drawn in plain SVG layers, in the same order.
+ */
+class LayerBuilder {
+  private open: Element | null = null;
+  private openChain: readonly Element[] | null = null;
+
+  constructor(
+    readonly into: HTMLElement,
+    readonly file: VectorAnimationFile,
+  ) {}
+
+  /** Adds a node that does not move, inside copies of the groups around it. */
+  addStill(node: Node, chain: readonly Element[]): void {
+    if (!this.open || this.openChain !== chain) {
+      const svg = artboardSvg(this.into.ownerDocument, this.file);
+      this.into.append(svg);
+      let container: Element = svg;
+      for (const group of chain) {
+        const copy = group.cloneNode(false) as Element;
+        copy.removeAttribute('id');
+        copy.removeAttribute('style');
+        container.append(copy);
+        container = copy;
+      }
+      this.open = container;
+      this.openChain = chain;
+    }
+    this.open.append(node);
+  }
+
+  /** What comes after a moving part is drawn over it: in a new still layer. */
+  close(): void {
+    this.open = null;
+    this.openChain = null;
+  }
+}
+
+function artboardSvg(doc: Document, file: VectorAnimationFile): SVGSVGElement {
+  const svg = doc.createElementNS(svgNs, 'svg') as SVGSVGElement;
+  svg.setAttribute('viewBox', `0 0 ${file.width} ${file.height}`);
+  svg.setAttribute('width', String(file.width));
+  svg.setAttribute('height', String(file.height));
+  svg.setAttribute('overflow', 'visible');
+  svg.style.cssText = 'position:absolute;left:0;top:0;display:block';
+  return svg;
+}
+
+function movingLayer(doc: Document, part: Element, id: string): HTMLElement {
+  const layer = doc.createElement('div');
+  layer.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%;will-change:transform,opacity';
+  layer.dataset.part = id;
+  // The part's own pivot, in artboard units: the layer is the artboard's size at its origin.
+  const origin = (part as SVGElement).style?.transformOrigin;
+  if (origin) layer.style.transformOrigin = origin;
+  return layer;
+}
+
+/** `moving`: the elements animations move, by their ids in the file. */
+function buildLayers(node: Element, builder: LayerBuilder, chain: readonly Element[], moving: ReadonlyMap<Element, string>, layers: Map<Element, HTMLElement>): void {
+  const holdsMoving = (element: Element) => [...moving.keys()].some((part) => part !== element && element.contains(part));
+  for (const child of [...node.childNodes]) {
+    const id = child instanceof Element ? moving.get(child) : undefined;
+    if (child instanceof Element && id !== undefined) {
+      builder.close();
+      const layer = movingLayer(builder.into.ownerDocument, child, id);
+      builder.into.append(layer);
+      layers.set(child, layer);
+      const inner = new LayerBuilder(layer, builder.file);
+      // A part holding other moving parts is split as well; a simple one is drawn whole.
+      if (holdsMoving(child)) buildLayers(child, inner, [...chain, child], moving, layers);
+      else inner.addStill(child, chain);
+    } else if (child instanceof Element && holdsMoving(child)) {
+      buildLayers(child, builder, [...chain, child], moving, layers);
+    } else {
+      builder.addStill(child, chain);
+    }
+  }
+}
+
+/** The stage's place in its host for SVG's preserveAspectRatio ("xMidYMin meet", ...). */
+function fitStage(stage: HTMLElement, host: Element, file: VectorAnimationFile, preserveAspectRatio: string): void {
+  const [align = 'xMidYMid', mode = 'meet'] = preserveAspectRatio.trim().split(/\s+/);
+  const { clientWidth: width, clientHeight: height } = host;
+  const scales = [width / file.width, height / file.height];
+  const scale = mode === 'slice' ? Math.max(...scales) : Math.min(...scales);
+  const share = (part: string) => (part === 'Min' ? 0 : part === 'Max' ? 1 : 0.5);
+  const x = (width - file.width * scale) * share(align.slice(1, 4));
+  const y = (height - file.height * scale) * share(align.slice(5, 8));
+  stage.style.transform = `translate(${x}px, ${y}px) scale(${scale})`;
+}
+
 class WebScene implements VectorAnimationScene {
   private running: Animation[] = [];
   /** Increases on every play and stop, so a late end of an earlier run is not reported. */
   private run = 0;
 
   constructor(
-    private readonly svg: SVGSVGElement,
-    private readonly elements: ReadonlyMap<string, Element>,
+    private readonly stage: HTMLElement,
+    private readonly parts: ReadonlyMap<string, HTMLElement>,
     private readonly file: VectorAnimationFile,
+    private readonly resizes: ResizeObserver | null,
   ) {}
 
   play(name: string, onEnd?: (name: string) => void): void {
     const animation = this.file.animations.get(name);
     if (!animation) throw new Error(`Vector animation: no animation named "${name}"`);
     const targets = animation.tracks.map((track) => {
-      const element = this.elements.get(track.target);
-      if (!element) throw new Error(`Vector animation "${name}": no element "${track.target}"`);
-      return element;
+      const part = this.parts.get(track.target);
+      if (!part) throw new Error(`Vector animation "${name}": no element "${track.target}"`);
+      return part;
     });
     this.stop();
     const run = this.run;
@@ -90,7 +187,8 @@ class WebScene implements VectorAnimationScene {
 
   dispose(): void {
     this.stop();
-    this.svg.remove();
+    this.resizes?.disconnect();
+    this.stage.remove();
   }
 
   private stop(): void {
@@ -103,14 +201,28 @@ class WebScene implements VectorAnimationScene {
 export function createWebScene(host: Element, file: VectorAnimationFile, options: SceneOptions): VectorAnimationScene {
   const artboard = parseArtboard(file.svg);
   const elements = isolateIds(artboard, `va${++sceneCount}-`);
-  const svg = host.ownerDocument.createElementNS(svgNs, 'svg') as SVGSVGElement;
-  svg.setAttribute('viewBox', `0 0 ${file.width} ${file.height}`);
-  svg.setAttribute('preserveAspectRatio', options.preserveAspectRatio ?? 'xMidYMid meet');
-  svg.setAttribute('width', '100%');
-  svg.setAttribute('height', '100%');
-  svg.setAttribute('aria-hidden', 'true');
-  // Appending adopts the parsed nodes into the page's document: the targets stay the same.
-  svg.append(...artboard.childNodes);
-  host.appendChild(svg);
-  return new WebScene(svg, elements, file);
+  const targets = new Set([...file.animations.values()].flatMap((animation) => animation.tracks.map((track) => track.target)));
+  const moving = new Map([...targets].flatMap((id) => {
+    const element = elements.get(id);
+    return element ? [[element, id] as const] : [];
+  }));
+  const doc = host.ownerDocument;
+  const stage = doc.createElement('div');
+  stage.style.cssText = `position:absolute;left:0;top:0;width:${file.width}px;height:${file.height}px;transform-origin:0 0;pointer-events:none`;
+  stage.setAttribute('aria-hidden', 'true');
+  const layers = new Map<Element, HTMLElement>();
+  // Appending adopts the parsed nodes into the page's document.
+  buildLayers(artboard, new LayerBuilder(stage, file), [], moving, layers);
+  const parts = new Map<string, HTMLElement>();
+  for (const id of targets) {
+    const element = elements.get(id);
+    const layer = element && layers.get(element);
+    if (layer) parts.set(id, layer);
+  }
+  host.appendChild(stage);
+  const fit = () => fitStage(stage, host, file, options.preserveAspectRatio ?? 'xMidYMid meet');
+  fit();
+  const resizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(fit);
+  resizes?.observe(host);
+  return new WebScene(stage, parts, file, resizes);
 }

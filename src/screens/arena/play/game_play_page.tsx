@@ -52,18 +52,34 @@ export function GamePlayPage({ arguments: args, passportId }: GamePlayPageProps)
   useEffect(() => page.open(), [page]);
   // The system back is not intercepted: it closes this screen at once. Only the close icon asks.
 
+  // One set of handlers for the screen's life: the views redraw only when what they show changes.
+  const actions = useMemo(() => playActions(page), [page]);
   const light = page.isLight;
   return (
     <main className={`${styles.page} ${light ? styles.light : styles.dark}`} data-screen="GamePlayPage" data-page-state={String(page.state.pageState)}>
-      <PlayTitleBar title={args.title} onClose={page.showsCloseIcon ? () => page.closeGameHandler() : undefined} />
+      <PlayTitleBar title={args.title} onClose={page.showsCloseIcon ? actions.close : undefined} />
       <div className={styles.body}>
-        <PlayBody page={page} />
+        <PlayBody page={page} actions={actions} />
       </div>
     </main>
   );
 }
 
-function PlayBody({ page }: { readonly page: _GamePlayPage }): ReactNode {
+interface PlayActions {
+  readonly close: () => void;
+  readonly pick: (zone: number) => void;
+  readonly puckStop: (animationName: string) => void;
+}
+
+function playActions(page: _GamePlayPage): PlayActions {
+  return {
+    close: () => page.closeGameHandler(),
+    pick: (zone) => page.pickZone(zone),
+    puckStop: (name) => page._handlePuckStop(name),
+  };
+}
+
+function PlayBody({ page, actions }: { readonly page: _GamePlayPage; readonly actions: PlayActions }): ReactNode {
   const { pageState, timerSeconds } = page.state;
   const round = page.round;
   if (page.isLoading || pageState === PageState.loading || !round) {
@@ -84,8 +100,8 @@ function PlayBody({ page }: { readonly page: _GamePlayPage }): ReactNode {
           goalkeeperAnimation={page.goalkeeperAnimationName}
           puckAnimation={page.puckAnimationName}
           cellLook={(zone) => page.cellLook(zone)}
-          onPick={(zone) => page.pickZone(zone)}
-          onPuckStop={(name) => page._handlePuckStop(name)}
+          onPick={actions.pick}
+          onPuckStop={actions.puckStop}
         />
       );
     case PageState.result:

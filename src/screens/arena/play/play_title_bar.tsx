@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { AppBarIconButton } from '../../common/page_app_bar';
 import styles from './play_title_bar.module.css';
 
@@ -8,7 +9,7 @@ export interface PlayTitleBarProps {
 }
 
 /** The round's title bar: the game's name and, on the right, the close icon; no back arrow. */
-export function PlayTitleBar({ title, onClose }: PlayTitleBarProps) {
+export const PlayTitleBar = memo(function PlayTitleBar({ title, onClose }: PlayTitleBarProps) {
   return (
     <header className={styles.bar}>
       <h1 className={styles.title}>{title}</h1>
@@ -21,4 +22,4 @@ export function PlayTitleBar({ title, onClose }: PlayTitleBarProps) {
       )}
     </header>
   );
-}
+});

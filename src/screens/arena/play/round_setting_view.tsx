@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { AppStrings } from '../../../app_strings';
 import type { Passport } from '../../../domain/entities/passport';
 import { assetUrl } from '../../../ui/assets';
@@ -29,13 +30,31 @@ export interface RoundSettingViewProps {
   readonly onPuckStop: (animationName: string) => void;
 }
 
-/** The rink with the goalkeeper, the puck and the picking grid over the goal, and the countdown. */
+/**
+ * The rink with the goalkeeper, the puck and the picking grid over the goal, and the countdown.
+ * A tick of the countdown redraws the timer alone: the rink and the grid redraw only when what
+ * they show changes (the animations play on the compositor).
+ */
 export function RoundSettingView(props: RoundSettingViewProps) {
-  const { picking, seconds, goalkeeperAnimation, puckAnimation, onPuckStop } = props;
+  const { picking, creator, opponent, seconds, goalkeeperAnimation, puckAnimation, cellLook, onPick, onPuckStop } = props;
   return (
     <div className={styles.card}>
+      <Rink picking={picking} creator={creator} opponent={opponent} goalkeeperAnimation={goalkeeperAnimation} puckAnimation={puckAnimation} onPuckStop={onPuckStop} />
+      <ZoneGrid looks={ZONE_GRID.flat().map(cellLook)} onPick={onPick} />
+      <div className={styles.timer}>
+        <IceDigitalTimer seconds={seconds} title={picking ? texts.settingTime : texts.resultTime} />
+      </div>
+    </div>
+  );
+}
+
+type RinkProps = Pick<RoundSettingViewProps, 'picking' | 'creator' | 'opponent' | 'goalkeeperAnimation' | 'puckAnimation' | 'onPuckStop'>;
+
+const Rink = memo(function Rink({ picking, creator, opponent, goalkeeperAnimation, puckAnimation, onPuckStop }: RinkProps) {
+  return (
+    <>
       <img className={styles.rink} src={playground} alt="" />
-      <div className={styles.top}>{picking ? <TrainerInstruction creator={props.creator} /> : <Sides {...props} />}</div>
+      <div className={styles.top}>{picking ? <TrainerInstruction creator={creator} /> : <Sides creator={creator} opponent={opponent} />}</div>
       <div className={styles.layer} data-testid="goalkeeper" data-animation={goalkeeperAnimation}>
         <VectorAnimationView src={goalkeeperAnimationFile} animation={goalkeeperAnimation} align="topCenter" />
       </div>
@@ -43,13 +62,9 @@ export function RoundSettingView(props: RoundSettingViewProps) {
         {/* A new state plays the puck from its start again. */}
         <VectorAnimationView key={String(picking)} src={puckAnimationFile} animation={puckAnimation} align="topCenter" onEnd={onPuckStop} />
       </div>
-      <ZoneGrid cellLook={props.cellLook} onPick={props.onPick} />
-      <div className={styles.timer}>
-        <IceDigitalTimer seconds={seconds} title={picking ? texts.settingTime : texts.resultTime} />
-      </div>
-    </div>
+    </>
   );
-}
+});
 
 function TrainerInstruction({ creator }: { readonly creator: Passport }) {
   return (
@@ -83,24 +98,28 @@ function Side({ passport }: { readonly passport: Passport }) {
 }
 
 interface ZoneGridProps {
-  readonly cellLook: (zone: number) => CellLook;
+  /** What each cell of the grid shows, row by row. */
+  readonly looks: readonly CellLook[];
   readonly onPick: (zone: number) => void;
 }
 
+const sameGrid = (a: ZoneGridProps, b: ZoneGridProps) => a.onPick === b.onPick && a.looks.every((look, i) => look === b.looks[i]);
+
 /** Four rows of six cells laid over the goal; what each shows comes from the state. */
-function ZoneGrid({ cellLook, onPick }: ZoneGridProps) {
+const ZoneGrid = memo(function ZoneGrid({ looks, onPick }: ZoneGridProps) {
+  const columns = ZONE_GRID[0]!.length;
   return (
     <div className={styles.grid} data-testid="zone-grid">
       {ZONE_GRID.map((row, r) => (
         <div key={r} className={styles.row}>
           {row.map((zone, c) => (
-            <Cell key={c} zone={zone} look={cellLook(zone)} onPick={onPick} />
+            <Cell key={c} zone={zone} look={looks[r * columns + c]!} onPick={onPick} />
           ))}
         </div>
       ))}
     </div>
   );
-}
+}, sameGrid);
 
 function Cell({ zone, look, onPick }: { readonly zone: number; readonly look: CellLook; readonly onPick: (zone: number) => void }) {
   switch (look) {

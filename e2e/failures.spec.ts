@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backendUrl, currentRouteName, expect, injectFault, openApp, signInByPhone, test } from './fixtures';
+import { backendUrl, clearFaults, currentRouteName, expect, injectFault, openApp, signInByPhone, test } from './fixtures';
 import { homeScreen as home, openHome, teamCards } from './home_support';
 import { loginScreen, releaseApp, standInVkId, vkButton } from './support/release_builds';
 
@@ -7,6 +7,27 @@ import { loginScreen, releaseApp, standInVkId, vkButton } from './support/releas
 
 const screen = (page: Page, name: string) => page.locator(`[data-route-current="true"] [data-screen="${name}"]`);
 const devPayments = async (page: Page): Promise<Array<{ status: string }>> => (await page.request.get(`${backendUrl}/dev/payments`)).json() as Promise<Array<{ status: string }>>;
+const sheet = (page: Page) => page.locator('[data-route-kind="sheet"][data-route-current="true"]');
+const cardForm = (page: Page) => page.getByTestId('payment-sheet');
+const bankPage = (page: Page) => page.getByTestId('dev-payment-confirmation').frameLocator('iframe');
+
+async function openEnergyPurchase(page: Page) {
+  await home(page).getByRole('button', { name: 'Добавить энергию' }).click();
+  const energy = screen(page, 'EnergyPurchasePage');
+  await expect(energy.getByRole('listitem')).toHaveCount(3);
+  return energy;
+}
+
+const choosePack = (energy: ReturnType<typeof screen>, index: number) => energy.getByRole('listitem').nth(index).getByRole('button').click();
+
+/** Types the dev card form's accepted test card and pays. */
+async function payByCard(page: Page): Promise<void> {
+  const form = cardForm(page);
+  await form.getByLabel('Номер карты').fill('4111 1111 1111 1111');
+  await form.getByLabel('Срок действия').fill('12/39');
+  await form.getByLabel('CVC').fill('123');
+  await form.getByRole('button', { name: /^Оплатить/ }).click();
+}
 
 test.describe('money', () => {
   test('the team that failed to load says so, and "Повторить" brings it', async ({ page }) => {
@@ -66,11 +87,10 @@ test.describe('money', () => {
     const energy = screen(page, 'EnergyPurchasePage');
     await energy.getByRole('listitem').nth(1).getByRole('button').click();
     await energy.getByRole('button', { name: 'Подтвердить' }).click();
-    const cardForm = page.getByTestId('payment-sheet');
-    await expect(cardForm.getByLabel('Номер карты')).toBeFocused();
+    await expect(cardForm(page).getByLabel('Номер карты')).toBeFocused();
 
     await page.goBack();
-    await expect(cardForm).toHaveCount(0);
+    await expect(cardForm(page)).toHaveCount(0);
     await expect(energy).toBeVisible();
     await expect(energy.getByRole('listitem').nth(1).getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
     await expect(energy.getByRole('button', { name: 'Подтвердить' })).toBeEnabled();
@@ -78,10 +98,111 @@ test.describe('money', () => {
 
     // The form opens again, and back once more goes on to home.
     await energy.getByRole('button', { name: 'Подтвердить' }).click();
-    await expect(cardForm).toBeVisible();
+    await expect(cardForm(page)).toBeVisible();
     await page.goBack();
     await page.goBack();
     await expect(screen(page, 'HomePage')).toBeVisible();
+  });
+
+  test('a payment cancelled on the bank page says it did not go through, and leaves the screen and the energy as they were', async ({ page }) => {
+    await openHome(page);
+    await expect(home(page).getByTestId('energy')).toHaveText('340');
+    const energy = await openEnergyPurchase(page);
+    await choosePack(energy, 1);
+    await energy.getByRole('button', { name: 'Подтвердить' }).click();
+    await payByCard(page);
+    await bankPage(page).getByRole('button', { name: 'Отменить' }).click();
+
+    await expect(sheet(page).getByText('Оплата не прошла')).toBeVisible();
+    await expect(sheet(page).getByText('Платёж отменён. Можно попробовать ещё раз.')).toBeVisible();
+    await expect(page.getByText('Вы купили энергию!')).toHaveCount(0);
+    await sheet(page).getByRole('button', { name: 'Понятно' }).click();
+    await expect(energy).toBeVisible();
+    await expect(energy.getByRole('listitem').nth(1).getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+    await expect(energy.getByRole('button', { name: 'Подтвердить' })).toBeEnabled();
+    expect(await devPayments(page)).toMatchObject([{ status: 'canceled' }]);
+
+    // Nothing is left to check: the next purchase of the pack opens the card form at once.
+    await energy.getByRole('button', { name: 'Подтвердить' }).click();
+    await expect(cardForm(page)).toBeVisible();
+    await cardForm(page).getByRole('button', { name: 'Отмена' }).click();
+    await energy.getByRole('button', { name: 'Назад' }).click();
+    await expect(home(page).getByTestId('energy')).toHaveText('340');
+  });
+
+  test('a status that cannot be asked after the bank page: the payment is checked, not paid twice, and its energy shows', async ({ page }) => {
+    await openHome(page);
+    await expect(home(page).getByTestId('energy')).toHaveText('340');
+    // Every status request fails for now; the bank page takes the payment.
+    await injectFault(page, { path: '/payment', method: 'GET', kind: 'status', times: 50 });
+    let energy = await openEnergyPurchase(page);
+    await choosePack(energy, 0);
+    await energy.getByRole('button', { name: 'Подтвердить' }).click();
+    await payByCard(page);
+    await bankPage(page).getByRole('button', { name: 'Оплатить' }).click();
+
+    // Asked a few times, then the manager is told that it is being checked.
+    await expect(sheet(page).getByText('Проверяем оплату')).toBeVisible({ timeout: 15_000 });
+    await expect(sheet(page).getByText('Если оплата прошла, энергия поступит на ваш счёт. Платить ещё раз не нужно.')).toBeVisible();
+    await expect(page.getByText('Вы купили энергию!')).toHaveCount(0);
+    await sheet(page).getByRole('button', { name: 'Понятно' }).click();
+    await expect(screen(page, 'HomePage')).toBeVisible();
+    // The backend credited it: the points read again show it.
+    await expect(home(page).getByTestId('energy')).toHaveText('390');
+
+    // The same pack again: the app asks first, and "Не платить" sends nothing.
+    energy = await openEnergyPurchase(page);
+    await choosePack(energy, 0);
+    await energy.getByRole('button', { name: 'Подтвердить' }).click();
+    await expect(sheet(page).getByText('Прошлая оплата ещё проверяется')).toBeVisible();
+    await sheet(page).getByRole('button', { name: 'Не платить' }).click();
+    await expect(cardForm(page)).toHaveCount(0);
+    await expect(energy.getByRole('button', { name: 'Подтвердить' })).toBeEnabled();
+    expect(await devPayments(page)).toMatchObject([{ status: 'succeeded' }]);
+
+    // Once the status can be asked, the earlier payment turns out to have gone through.
+    await clearFaults(page);
+    await energy.getByRole('button', { name: 'Подтвердить' }).click();
+    await expect(sheet(page).getByText('Прошлая оплата прошла')).toBeVisible();
+    await sheet(page).getByRole('button', { name: 'Понятно' }).click();
+    await expect(screen(page, 'HomePage')).toBeVisible();
+    await expect(home(page).getByTestId('energy')).toHaveText('390');
+    expect(await devPayments(page)).toHaveLength(1);
+  });
+
+  test('a payment whose answer was cut off is checked: the same pack asks first, and a yes pays again', async ({ page }) => {
+    await openHome(page);
+    // The backend makes the payment, then the answer is lost (the browser's copy of the request meets its token used).
+    await injectFault(page, { path: '/payment', method: 'POST', kind: 'cut' });
+    const energy = await openEnergyPurchase(page);
+    await choosePack(energy, 2);
+    await energy.getByRole('button', { name: 'Подтвердить' }).click();
+    await payByCard(page);
+    await expect(sheet(page).getByText('Проверяем оплату')).toBeVisible();
+    await expect(bankPage(page).getByRole('button', { name: 'Оплатить' })).toHaveCount(0);
+    await sheet(page).getByRole('button', { name: 'Понятно' }).click();
+    await expect(screen(page, 'HomePage')).toBeVisible();
+    expect(await devPayments(page)).toMatchObject([{ status: 'pending' }]);
+
+    const again = await openEnergyPurchase(page);
+    await choosePack(again, 2);
+    await again.getByRole('button', { name: 'Подтвердить' }).click();
+    await expect(sheet(page).getByText('Прошлая оплата ещё проверяется')).toBeVisible();
+    await sheet(page).getByRole('button', { name: 'Оплатить ещё раз' }).click();
+    await expect(cardForm(page)).toBeVisible();
+  });
+
+  test('back on the bank page ends it: the payment is checked rather than reported as bought', async ({ page }) => {
+    await openHome(page);
+    const energy = await openEnergyPurchase(page);
+    await choosePack(energy, 0);
+    await energy.getByRole('button', { name: 'Подтвердить' }).click();
+    await payByCard(page);
+    await expect(bankPage(page).getByRole('button', { name: 'Оплатить' })).toBeVisible();
+    await page.goBack();
+    await expect(sheet(page).getByText('Проверяем оплату')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('Вы купили энергию!')).toHaveCount(0);
+    expect(await devPayments(page)).toMatchObject([{ status: 'pending' }]);
   });
 });
 

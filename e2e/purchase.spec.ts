@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { backendUrl, expect, test } from './fixtures';
-import { homeScreen as home, openHome, teamCards, touchDrag } from './home_support';
+import { homeScreen as home, openHome, teamCards } from './home_support';
 
 const screen = (page: Page, name: string) => page.locator(`[data-route-current="true"] [data-screen="${name}"]`);
 const sheet = (page: Page) => page.locator('[data-route-kind="sheet"][data-route-current="true"]');
@@ -85,27 +85,6 @@ test.describe('buying energy', () => {
     await expect(home(page).getByTestId('energy')).toHaveText('390');
     expect(await routeNames(page)).toEqual(stack);
     expect(await payments(page)).toMatchObject([{ value: 99, purchase: { kind: 'energy', energy: 50 }, status: 'succeeded' }]);
-  });
-
-  test('a confirmation cancelled on the bank page changes nothing, and the screen tells it arrives later', async ({ page }) => {
-    await openHome(page);
-    const energy = await openEnergyPurchase(page);
-    await energy.getByRole('button', { name: /150 энергии/ }).click();
-    await energy.getByRole('button', { name: 'Подтвердить' }).click();
-    await payByCard(page);
-    await bankPage(page).getByRole('button', { name: 'Отменить' }).click();
-
-    // The status is asked for once: the purchase went through the check, so the sheet shows.
-    await expect(sheet(page).getByText('Она пополнится через некоторое время')).toBeVisible();
-    await sheet(page).getByRole('button', { name: 'Понятно' }).click();
-    await expect(screen(page, 'HomePage')).toBeVisible();
-    // A pull to refresh reads the profile again: the points are as they were.
-    await settled(page);
-    const profile = page.waitForResponse(`${backendUrl}/api/v1/my_profile/`);
-    await touchDrag(page, { x: 195, y: 200 }, { x: 195, y: 560 });
-    await profile;
-    await expect(home(page).getByTestId('energy')).toHaveText('340');
-    expect(await payments(page)).toMatchObject([{ value: 249, status: 'canceled' }]);
   });
 
   test('a card form cancelled or declined leaves the same screen with the same pack, and no payment', async ({ page }) => {

@@ -107,7 +107,7 @@ describe('energy payments', () => {
     const { app, auth } = await demo();
     const token = await devToken(app, 99);
     await okJson(postPayment(app, auth, energyForm(token)));
-    expect(await (await postPayment(app, auth, energyForm(token))).json()).toMatchObject({ error: 'invalid_payment_token' });
+    expect(await (await postPayment(app, auth, energyForm(token))).json()).toMatchObject({ error: 'invalid_payment_token', error_code: 'invalid_payment_token' });
     const wrongPrice = await postPayment(app, auth, energyForm(await devToken(app, 249), { value: '249.0' }));
     expect(await wrongPrice.json()).toMatchObject({ error: 'price_mismatch' });
   });

@@ -27,6 +27,14 @@ export const TEST_CARDS: Readonly<Record<string, 'accepted' | 'declined'>> = {
 const ENERGY_FIELDS = ['token', 'value', 'currency', 'description', 'energy', 'user_id'];
 const FIGURE_FIELDS = ['token', 'value', 'currency', 'description', 'figure_id', 'user_id'];
 
+/**
+ * A refused payment, with its reason in "error_code" as well (the client tells a used token,
+ * which a request sent again by the browser meets, from the other refusals).
+ */
+function refusedPayment(detail: string, errorCode: string): HttpError {
+  return new HttpError(400, { error: errorCode, error_code: errorCode, detail });
+}
+
 function sameList(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((item, i) => item === b[i]);
 }
@@ -49,14 +57,14 @@ function purchaseOf(state: DevState, manager: ManagerRecord, fields: Record<stri
   if ('energy' in fields) {
     const energy = integerField(fields, 'energy');
     const line = state.prices.find((p) => p.energy === energy);
-    if (!line) throw badRequest(`No energy pack credits ${energy}.`, 'unknown_energy_pack');
-    if (line.price !== value) throw badRequest(`The pack "${line.title}" costs ${line.price}.`, 'price_mismatch');
+    if (!line) throw refusedPayment(`No energy pack credits ${energy}.`, 'unknown_energy_pack');
+    if (line.price !== value) throw refusedPayment(`The pack "${line.title}" costs ${line.price}.`, 'price_mismatch');
     return { kind: 'energy', energy };
   }
   const figure = state.figures.get(integerField(fields, 'figure_id'));
   if (!figure) throw notFound('No such figure.');
   const price = state.prices.find((p) => p.title === PLAYER_PRICE_TITLE)?.price;
-  if (price !== value) throw badRequest(`A player costs ${price ?? '(no price)'}.`, 'price_mismatch');
+  if (price !== value) throw refusedPayment(`A player costs ${price ?? '(no price)'}.`, 'price_mismatch');
   checkNewCard(state, manager, figure);
   return { kind: 'figure', figureId: figure.id };
 }
@@ -84,8 +92,8 @@ export function paymentRoutes(ctx: DevContext): Hono<DevEnv> {
     if (fields.description !== DESCRIPTION) throw badRequest(`Field "description" must be "${DESCRIPTION}".`);
     if (integerField(fields, 'user_id') !== view.viewer.id) throw badRequest('Field "user_id" must be the signed-in manager\'s id.');
     const token = state.paymentTokens.get(fields.token ?? '');
-    if (!token || token.used) throw badRequest('The payment token is unknown or used.', 'invalid_payment_token');
-    if (token.amount !== value) throw badRequest('The payment token was issued for another amount.', 'invalid_payment_token');
+    if (!token || token.used) throw refusedPayment('The payment token is unknown or used.', 'invalid_payment_token');
+    if (token.amount !== value) throw refusedPayment('The payment token was issued for another amount.', 'invalid_payment_token');
     const purchase = purchaseOf(state, view.viewer, fields, value);
 
     token.used = true;

@@ -1,5 +1,6 @@
 import { Passport } from '../domain/entities/passport';
-import { decodeJson, isJsonMap, readAny } from '../domain/entities/readers';
+import { decodeJson } from '../domain/entities/readers';
+import { errorCodeOf } from '../network/error_code';
 import { HttpError } from '../network/http_client';
 import { errorText, PersistanceException } from '../service/exceptions/persistance_exception';
 import type { IPassportRepository } from '../service/interfaces/i_passport_repository';
@@ -81,17 +82,4 @@ export class PassportRepository implements IPassportRepository {
 
 function readPassport(body: unknown): Passport {
   return Passport.fromBackendMap(decodeJson(body, 'The passport'));
-}
-
-/** The "error_code" text of an error answer, decoded or JSON text; anything else has none. */
-function errorCodeOf(body: unknown): string | undefined {
-  let value: unknown;
-  try {
-    value = decodeJson(body, 'The error answer');
-  } catch {
-    return undefined;
-  }
-  if (!isJsonMap(value)) return undefined;
-  const code = readAny(value, 'error_code');
-  return typeof code === 'string' ? code : undefined;
 }

@@ -7,12 +7,13 @@ describe('PaymentStatus', () => {
     [{ status: 'waiting_for_capture' }, PaymentStatus.waitingForCapture],
     [{ status: 'pending' }, PaymentStatus.pending],
     [{ status: 'canceled' }, PaymentStatus.canceled],
-    // Anything else reads as canceled: a member's name, another case, another type, nothing.
-    [{ status: 'waitingForCapture' }, PaymentStatus.canceled],
-    [{ status: 'SUCCEEDED' }, PaymentStatus.canceled],
-    [{ status: 1 }, PaymentStatus.canceled],
-    [{ status: null }, PaymentStatus.canceled],
-    [{}, PaymentStatus.canceled],
+    // Anything else names no known status: a member's name, another case, another type, nothing.
+    [{ status: 'waitingForCapture' }, undefined],
+    [{ status: 'SUCCEEDED' }, undefined],
+    [{ status: 'refunded' }, undefined],
+    [{ status: 1 }, undefined],
+    [{ status: null }, undefined],
+    [{}, undefined],
   ])('reads %j as %s', (map, expected) => {
     expect(PaymentStatus.fromJson(map)).toBe(expected);
   });

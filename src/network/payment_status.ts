@@ -10,19 +10,23 @@ const members = defineEnum('PaymentStatus', {
 
 /**
  * A payment's status as the backend reports it once the bank's confirmation is over. Members
- * carry their JSON text and whether the bought data is worth refreshing right away.
+ * carry their JSON text and whether the purchase went through (the bought data is refreshed).
  */
 export const PaymentStatus = Object.freeze({
   ...members,
 
-  /** The member whose JSON text is the map's "status"; any other value, or none, is `canceled`. */
-  fromJson(map: Readonly<Record<string, unknown>>): PaymentStatus {
+  /**
+   * The member whose JSON text is the map's "status"; undefined for any other value or none:
+   * an answer that names no known status tells nothing about the payment (reading it as
+   * cancelled would report a payment that went through as not made).
+   */
+  fromJson(map: Readonly<Record<string, unknown>>): PaymentStatus | undefined {
     const status = readAny(map, 'status');
-    return members.values.find((member) => member.json === status) ?? members.canceled;
+    return members.values.find((member) => member.json === status);
   },
 
   /** Reads the status answer, which arrives as JSON text; an answer that is not an object fails. */
-  fromAnswer(body: unknown): PaymentStatus {
+  fromAnswer(body: unknown): PaymentStatus | undefined {
     return PaymentStatus.fromJson(asJsonMap(decodeJson(body, 'The payment status'), 'The payment status'));
   },
 });

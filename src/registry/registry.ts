@@ -22,6 +22,7 @@ import { createPromoService, type PromoService } from '../service/promo_service'
 import { createRatingService, type RatingService } from '../service/rating_service';
 import { RemoteConfigService } from '../service/remote_config_service';
 import { TokenService } from '../service/token_service';
+import { UnsettledPayments } from '../service/unsettled_payments';
 import { createUserService, type UserService } from '../service/user_service';
 import { VKLoginService } from '../service/vk_login_service';
 import { YoomoneyService } from '../service/yoomoney_service';
@@ -106,6 +107,9 @@ export const forecastService = new Entry(
   'kept',
 );
 
+// The payments whose outcome is not known yet, for the whole run (and kept across restarts).
+export const unsettledPayments = new Entry('unsettledPayments', () => new UnsettledPayments(), 'kept');
+
 // Card payments; released with the last purchase screen, so every purchase starts idle.
 export const yoomoneyService = new Entry(
   'yoomoneyService',
@@ -116,6 +120,7 @@ export const yoomoneyService = new Entry(
       passports: passportsService.service,
       prices: pricesService.service,
       sdk: paymentSdk,
+      unsettled: unsettledPayments.service,
       clientApplicationKey: () => env('yookassaClientApplicationKey'),
       shopId: paymentShopId,
     }),

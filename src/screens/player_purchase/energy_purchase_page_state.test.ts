@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Product } from '../../domain/entities/product';
 import { _EnergyPurchasePageState } from './energy_purchase_page_state';
+import type { PayAgainQuestion, PurchaseOutcome } from '../../service/yoomoney_service';
 import type { PurchaseHost } from './purchase_flow';
 
-const host: PurchaseHost = { showSuccessSheet: () => Promise.resolve(), returnHome: vi.fn(), markError: vi.fn() };
+const host: PurchaseHost = { showSheet: () => Promise.resolve(), askToPayAgain: () => Promise.resolve(false), returnHome: vi.fn(), markError: vi.fn(), isOpen: () => true };
 
 function setUp(hasList = true) {
-  const buyEnergy = vi.fn((_product: Product) => Promise.resolve(false));
+  const buyEnergy = vi.fn((_product: Product, _payAgain: PayAgainQuestion) => Promise.resolve<PurchaseOutcome>('notStarted'));
   const load = vi.fn(() => Promise.resolve());
   const page = new _EnergyPurchasePageState(() => ({ buyEnergy }), host, { prices: { hasList }, load });
   const renders = vi.fn();
@@ -48,6 +49,6 @@ describe('_EnergyPurchasePageState', () => {
     const pack = new Product({ title: '500 энергии', price: 699 });
     page.onChanged(pack);
     await page.confirm();
-    expect(buyEnergy.mock.calls).toEqual([[pack]]);
+    expect(buyEnergy.mock.calls).toEqual([[pack, expect.any(Function)]]);
   });
 });

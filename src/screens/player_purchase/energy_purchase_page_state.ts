@@ -3,7 +3,7 @@ import { log } from '../../log';
 import type { PricesService } from '../../service/prices_service';
 import type { YoomoneyService } from '../../service/yoomoney_service';
 import { ScreenState } from '../common/screen_state';
-import { ENERGY_BOUGHT, runPurchase, type PurchaseHost } from './purchase_flow';
+import { ENERGY_PURCHASE, runPurchase, type PurchaseHost } from './purchase_flow';
 
 export interface EnergyPurchasePageSnapshot {
   /** The pack chosen; absent until one is tapped, never absent again afterwards. */
@@ -52,6 +52,6 @@ export class _EnergyPurchasePageState extends ScreenState<EnergyPurchasePageSnap
   async confirm(): Promise<void> {
     const product = this.state.selectedProduct;
     if (!product) return;
-    await runPurchase(() => this.payments().buyEnergy(product), ENERGY_BOUGHT, this.host);
+    await runPurchase((payAgain) => this.payments().buyEnergy(product, payAgain), ENERGY_PURCHASE, this.host);
   }
 }

@@ -2,7 +2,7 @@ import { useNavigator, useRoute } from '../../navigation/navigator_host';
 import { useEntry } from '../../registry/bindings';
 import { yoomoneyService } from '../../registry/registry';
 import { ButtonVariants, IceButton } from '../../ui/ice_button';
-import { PLAYER_BOUGHT, runPurchase } from './purchase_flow';
+import { PLAYER_PURCHASE, runPurchase } from './purchase_flow';
 import { usePurchaseHost } from './purchase_sheet';
 import styles from './purchase_bar.module.css';
 
@@ -13,7 +13,7 @@ export function PurchaseBar() {
   // An error status shows nothing: it only ends the loading state.
   const { flag } = useEntry(yoomoneyService);
   const host = usePurchaseHost();
-  const buy = () => void runPurchase(() => yoomoneyService.service.buyPlayer(), PLAYER_BOUGHT, host);
+  const buy = () => void runPurchase((payAgain) => yoomoneyService.service.buyPlayer(payAgain), PLAYER_PURCHASE, host);
   return (
     <div className={styles.bar}>
       <IceButton className={styles.buy} variant={ButtonVariants.colored} text="Подтвердить выбор" showProgress={flag === 'waiting'} onPressed={buy} />

@@ -202,6 +202,14 @@ describe('YoomoneyService.buyEnergy', () => {
     expect(events).toEqual(['waiting']);
   });
 
+  it('asks the status of a payment that came without the bank\'s page, with no confirmation', async () => {
+    paymentAnswer = { json: { id: 'pay-7' } };
+    const { sdk, service, payAgain } = setUp();
+    await expect(service.buyEnergy(pack, payAgain)).resolves.toBe('bought');
+    expect(sdk.confirm).not.toHaveBeenCalled();
+    expect(sent()).toEqual(['POST /api/v1/payment', statusRequest]);
+  });
+
   it('asks the status even when the confirmation step failed', async () => {
     const { sdk, service, payAgain } = setUp();
     sdk.confirm.mockRejectedValue(new Error('The confirmation address must be an HTTPS address'));
@@ -215,7 +223,7 @@ describe('YoomoneyService.buyEnergy', () => {
     ['with a used token (the answer to a request the browser sent again)', { status: 400, json: { error: 'bad_request', error_code: 'invalid_payment_token' } }],
     ['with an answer that is not JSON', 'oops'],
     ['with an answer without an id', { json: { confirmation_url: 'https://bank.example/3ds' } }],
-    ['with an answer without the address', { json: { id: 'pay-7' } }],
+    ['with a numeric id', { json: { confirmation_url: 'https://bank.example/3ds', id: 7 } }],
   ])('a payment request %s ends checking, with no confirmation: the payment may exist', async (_, given) => {
     paymentAnswer = given;
     const { sdk, service, unsettled, deps, payAgain } = setUp();

@@ -1,6 +1,6 @@
 import type { ApiClient } from '../data_source/api_client';
 import type { Product } from '../domain/entities/product';
-import { asJsonMap, decodeJson, readString } from '../domain/entities/readers';
+import { asJsonMap, decodeJson, readOptionalString, readString } from '../domain/entities/readers';
 import { log } from '../log';
 import { errorCodeOf } from '../network/error_code';
 import { HttpError } from '../network/http_client';
@@ -151,7 +151,7 @@ export class YoomoneyService {
       await this.deps.unsettled.settle(record);
       throw error;
     }
-    let payment: { confirmationUrl: string; id: string };
+    let payment: Payment;
     try {
       payment = readPayment(answer);
     } catch (error) {
@@ -160,6 +160,8 @@ export class YoomoneyService {
     }
     record = await this.deps.unsettled.identify(record, payment.id);
     try {
+      // A payment without the bank's page needs no confirmation: its status tells the rest.
+      if (payment.confirmationUrl === undefined) throw new Error('The payment answer has no confirmation_url');
       await this.deps.sdk.confirm({ confirmationUrl: payment.confirmationUrl, paymentMethodType: tokenized.paymentMethodType, clientApplicationKey: this.clientApplicationKey() });
     } catch (error) {
       // The status tells whether the payment went through all the same.
@@ -262,10 +264,16 @@ export class YoomoneyService {
   }
 }
 
-/** The payment answer: the bank's page and the payment's id. */
-function readPayment(answer: unknown): { confirmationUrl: string; id: string } {
+/** The payment the backend made: its id, and the bank's page when it has one. */
+interface Payment {
+  readonly id: string;
+  readonly confirmationUrl: string | undefined;
+}
+
+/** The payment answer; without an id it tells nothing the app can check. */
+function readPayment(answer: unknown): Payment {
   const payment = asJsonMap(decodeJson(answer, 'The payment answer'), 'The payment answer');
-  return { confirmationUrl: readString(payment, 'confirmation_url'), id: readString(payment, 'id') };
+  return { id: readString(payment, 'id'), confirmationUrl: readOptionalString(payment, 'confirmation_url') };
 }
 
 /**

@@ -31,6 +31,8 @@ test.describe('opening a card address in the web app', () => {
     await page.goto('/card/H21F-7KQ2');
     await expect(resultScreen(page).getByText('Тимур Полыньев\nготов к игре за вашу команду!')).toBeVisible();
     expect(sent).toEqual([JSON.stringify({ activation_code: 'H21F-7KQ2' })]);
+    // The new card is marked with a vibration (recorded by the stand-in haptics).
+    await expect.poll(() => page.evaluate(() => window.__puckvaleHaptics ?? [])).toEqual(['success']);
     // The address bar no longer names the code: a reload would not activate it again.
     expect(new URL(page.url()).pathname).toBe('/');
 

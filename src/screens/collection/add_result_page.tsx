@@ -3,7 +3,7 @@ import { log } from '../../log';
 import { useNavigator } from '../../navigation/navigator_host';
 import { openUrl } from '../../platform/launcher';
 import { useEntry } from '../../registry/bindings';
-import { passportsService } from '../../registry/registry';
+import { hapticFeedback, passportsService } from '../../registry/registry';
 import type { ScanErrorText } from '../../service/common/scan_error_text';
 import { ButtonVariants, IceButton } from '../../ui/ice_button';
 import { IceLoader } from '../../ui/ice_loader';
@@ -24,7 +24,11 @@ export function AddResultPage({ code }: AddResultPageProps) {
   const navigator = useNavigator();
   const passports = useEntry(passportsService);
   const page = useScreenState(
-    () => new AddResultPageState(code, { passports: passports.service, notifyPassports: () => passportsService.notify() }),
+    () => new AddResultPageState(code, {
+        passports: passports.service,
+        notifyPassports: () => passportsService.notify(),
+        onActivated: () => hapticFeedback.service.play('success'),
+      }),
   );
   useEffect(() => void page.start(), [page]);
 

@@ -33,7 +33,11 @@ async function resultPage(activate: () => Promise<HttpResponse>, ...lists: Array
   api.getPassports.mockClear();
   const flags: string[] = [];
   entry.subscribe(() => flags.push(entry.flag));
-  const page = new AddResultPageState('H21F-7KQ2', { passports: entry.service, notifyPassports: () => entry.notify() });
+  const page = new AddResultPageState('H21F-7KQ2', {
+    passports: entry.service,
+    notifyPassports: () => entry.notify(),
+    onActivated: () => flags.push('vibrated'),
+  });
   return { page, api, entry, flags };
 }
 
@@ -46,7 +50,7 @@ describe('AddResultPageState', () => {
   beforeEach(() => setLogSink(() => undefined));
   afterEach(() => setLogSink(null));
 
-  it('sends the code once, shows the activated card after the list reload, then notifies once more', async () => {
+  it('sends the code once, shows the activated card after the list reload, vibrates, then notifies once more', async () => {
     const { page, api, entry, flags } = await resultPage(async () => ok(card));
     await Promise.all([page.start(), page.start()]);
     await page.start();
@@ -54,8 +58,8 @@ describe('AddResultPageState', () => {
     expect(page.state.passport?.figure.player.fullName).toBe('Иван Лёдов');
     expect(page.state).toMatchObject({ hasError: false, textError: undefined });
     expect(entry.service.passports.map((passport) => passport.id)).toEqual([5006]);
-    // The reload's waiting and data, then the extra notification (still data).
-    expect(flags).toEqual(['waiting', 'hasData', 'hasData']);
+    // The reload's waiting and data, the vibration, then the extra notification (still data).
+    expect(flags).toEqual(['waiting', 'hasData', 'vibrated', 'hasData']);
   });
 
   it.each([
@@ -135,7 +139,8 @@ describe('AddResultPageState', () => {
     expect(api.addPassportByCode).toHaveBeenCalledOnce();
     expect(page.state).toMatchObject({ hasError: false, textError: undefined });
     expect(page.state.passport?.id).toBe(5006);
-    expect(flags).toEqual(['waiting', 'hasError', 'hasError']);
+    // The card is there: the vibration marks it all the same.
+    expect(flags).toEqual(['waiting', 'hasError', 'vibrated', 'hasError']);
   });
 
   it('shows the empty player area while the request runs', async () => {

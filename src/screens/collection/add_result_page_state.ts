@@ -16,6 +16,8 @@ export interface AddResultServices {
   readonly passports: Pick<PassportsService, 'addPassportByCode'>;
   /** Tells the observers of the passport service to render again. */
   readonly notifyPassports: () => void;
+  /** Marks the new card with a vibration (the game's haptics). */
+  readonly onActivated?: () => void;
 }
 
 /** The result screen's logic: one activation of the scanned code, then the card or the refusal. */
@@ -45,6 +47,7 @@ export class AddResultPageState extends ScreenState<AddResultSnapshot> {
       return;
     }
     this.update({ passport });
+    this.services.onActivated?.();
     this.services.notifyPassports();
   }
 }

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { withName } from '../../navigation/navigator';
 import { useBackHandler, useNavigator, useRoute } from '../../navigation/navigator_host';
-import { forecastService } from '../../registry/registry';
+import { forecastService, hapticFeedback } from '../../registry/registry';
 import { ButtonVariants, IceButton } from '../../ui/ice_button';
 import { IceBlock } from '../../ui/ice_block';
 import { IceLoader } from '../../ui/ice_loader';
@@ -26,6 +26,7 @@ export function ForecastResultPage(props: ForecastResultPageProps) {
         forecasts: forecastService.service,
         notifyForecasts: () => forecastService.notify(),
         isShown: () => route.isActive,
+        onBetMade: () => hapticFeedback.service.play('success'),
       }),
   );
   useEffect(() => void page.start(), [page]);

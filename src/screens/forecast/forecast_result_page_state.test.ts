@@ -22,6 +22,7 @@ function setUp(request: ForecastResultRequest, { shown = true, fails = false } =
     },
     notifyForecasts: () => calls.push('notify'),
     isShown: () => shown,
+    onBetMade: () => calls.push('vibrate'),
   };
   return { page: new _ForecastResultPageState(request, services), calls };
 }
@@ -31,11 +32,11 @@ const newForecast = { passportId: 5001, timeframeId: 101, betValue: 40.9, matchI
 describe('_ForecastResultPageState', () => {
   beforeAll(() => setLogSink(() => {}));
 
-  it('makes the bet once, with the stake as a whole number, then shows it and tells the listeners', async () => {
+  it('makes the bet once, with the stake as a whole number, then shows it, vibrates and tells the listeners', async () => {
     const { page, calls } = setUp({ newForecast });
     expect([page.isCanceled, page.state.resultBet]).toEqual([false, undefined]);
     await Promise.all([page.start(), page.start()]);
-    expect(calls).toEqual(['add 101,40,77,5001', 'notify']);
+    expect(calls).toEqual(['add 101,40,77,5001', 'vibrate', 'notify']);
     expect(page.state.resultBet).toBe(made);
   });
 

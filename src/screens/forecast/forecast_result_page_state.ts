@@ -13,6 +13,8 @@ export interface ForecastResultServices {
   notifyForecasts(): void;
   /** The result screen is still on the navigator's stack. */
   isShown(): boolean;
+  /** Marks a bet made (not a cancellation) with a vibration, while the screen shows it. */
+  onBetMade?(): void;
 }
 
 export interface ForecastResultSnapshot {
@@ -47,7 +49,10 @@ export class _ForecastResultPageState extends ScreenState<ForecastResultSnapshot
       log(this.isCanceled ? 'Cancelling the forecast failed' : 'Making the forecast failed', error);
       return;
     }
-    if (this.services.isShown()) this.update({ resultBet });
+    if (this.services.isShown()) {
+      this.update({ resultBet });
+      if (!this.isCanceled) this.services.onBetMade?.();
+    }
     this.services.notifyForecasts();
   }
 

@@ -4,7 +4,7 @@ import { sheetRoute } from '../../../navigation/navigator';
 import { useNavigator, useRoute } from '../../../navigation/navigator_host';
 import { analyticsClient } from '../../../platform/firebase';
 import { useAppServiceEntry, useEntry } from '../../../registry/bindings';
-import { ratingService, soundPlayer, userService } from '../../../registry/registry';
+import { hapticFeedback, ratingService, soundPlayer, userService } from '../../../registry/registry';
 import { RoundService } from '../../../service/round_service';
 import { CompetitorPreview } from './competitor_preview';
 import { ExitSheet } from './exit_sheet';
@@ -48,7 +48,7 @@ export function GamePlayPage({ arguments: args, passportId }: GamePlayPageProps)
     }),
     [navigator, route],
   );
-  const page = useScreenState(() => new _GamePlayPage(passportId, rounds, soundPlayer.service, host));
+  const page = useScreenState(() => new _GamePlayPage(passportId, rounds, soundPlayer.service, host, hapticFeedback.service));
   useEffect(() => page.open(), [page]);
   // The system back is not intercepted: it closes this screen at once. Only the close icon asks.
 

@@ -121,6 +121,29 @@ describe('_GamePlayPage', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it.each([
+    ['the puck in an open zone', { attack_zone: '2', block_zones: '3,4,5' }, 'goal'],
+    ['the puck into the goalkeeper', { attack_zone: '3', block_zones: '3,4,5' }, 'save'],
+  ])('vibrates on each zone picked and, when the puck stops, for %s', async (_, settings, moment) => {
+    const fixture = roundFixture({ settings });
+    await track(fixture.entry, () => fixture.entry.service.createRound(PASSPORT_ID));
+    const haptics = { play: vi.fn() };
+    const page = new _GamePlayPage(PASSPORT_ID, fixture.entry, fakeSounds().sounds, fakeHost(), haptics);
+    page.open();
+    page.pickZone(1);
+    expect(haptics.play).not.toHaveBeenCalled(); // no zone reacts before the picking
+    await toPicking();
+    page.pickZone(1);
+    page.pickZone(0);
+    page.pickZone(4);
+    expect(haptics.play.mock.calls).toEqual([['zonePick'], ['zonePick']]);
+    await wait(16_000);
+    expect(haptics.play).toHaveBeenCalledTimes(2);
+    page._handlePuckStop('x');
+    page._handlePuckStop('x');
+    expect(haptics.play.mock.calls.slice(2)).toEqual([[moment]]);
+  });
+
   it('with nothing picked ends expired and sends nothing', async () => {
     const { page, calls, entry } = await openScreen();
     await toPicking();

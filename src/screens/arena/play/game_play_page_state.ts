@@ -1,6 +1,7 @@
 import type { Round } from '../../../domain/entities/round';
 import { log } from '../../../log';
 import { track, type EntryFlag, type TrackedEntry } from '../../../registry/entry';
+import type { HapticFeedback } from '../../../service/common/haptic_feedback';
 import type { SoundPlayer } from '../../../service/common/sound_player';
 import type { RoundService } from '../../../service/round_service';
 import { defineEnum, type MemberOf } from '../../../utils/enum_text';
@@ -128,6 +129,8 @@ export class _GamePlayPage extends ScreenState<GamePlaySnapshot> {
     private readonly rounds: GamePlayRounds,
     private readonly sounds: GamePlaySounds,
     private readonly host: GamePlayHost,
+    /** The game's vibrations (they follow the sound switch); none unless given. */
+    private readonly haptics: Pick<HapticFeedback, 'play'> = { play: () => {} },
   ) {
     super(initialRound);
   }
@@ -248,6 +251,7 @@ export class _GamePlayPage extends ScreenState<GamePlaySnapshot> {
   pickZone(zone: number): void {
     if (this.state.pageState !== PageState.roundSetting || zone === 0) return;
     void this.sounds.onPickZone();
+    this.haptics.play('zonePick');
     this.update({ currentArea: zone });
   }
 
@@ -255,6 +259,9 @@ export class _GamePlayPage extends ScreenState<GamePlaySnapshot> {
   _handlePuckStop(_animationName: string): void {
     if (this.state.pageState !== PageState.resultPreview || this.state.isShowGoalResult) return;
     this.update({ isShowGoalResult: true });
+    // The puck arrives: in the net, or in the goalkeeper's glove (the mark the view now shows).
+    const { attackArea, blockAreas } = this.state;
+    this.haptics.play(attackArea === 0 || !blockAreas.includes(attackArea) ? 'goal' : 'save');
     this.playShotSound();
     this.arm(() => this.showResults(), PUCK_STOP_DELAY_MS);
   }

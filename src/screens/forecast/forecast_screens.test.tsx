@@ -114,6 +114,7 @@ describe('the card choice and the bet', () => {
     const table = current().getByTestId('match-table');
     expect(within(table).getByText('Ставка 40')).toBeTruthy();
     expect(within(table).getByText('Возможный выигрыш 180')).toBeTruthy();
+    expect(contest.calls.at(-1)).toBe('haptic success');
   });
 
   it('"Отменить" drops the period; the sheet opens again with it ticked', () => {

@@ -69,6 +69,7 @@ class FakeForecastService {
 export function fakeRegistry() {
   return {
     forecastService: new Entry('forecastService', () => new FakeForecastService(), 'kept'),
+    hapticFeedback: new Entry('hapticFeedback', () => ({ play: (moment: string) => contest.calls.push(`haptic ${moment}`) }), 'kept'),
     userService: new Entry('userService', () => ({ get user() { return contest.score === undefined ? undefined : { score: contest.score }; } }), 'kept'),
   };
 }

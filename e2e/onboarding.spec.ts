@@ -180,7 +180,18 @@ test.describe('onboarding', () => {
     await expectLandedHome(page);
     await expect.poll(() => teamNameStored(page)).toBe(JSON.stringify(''));
 
+    // The profile shows the manager's team as the app saw the club: without a name. Onboarding
+    // is for a manager whose profile names no team, so it comes back.
+    await page.route(`${api}/my_profile/`, async (route: Route) => {
+      if (route.request().method() !== 'GET') return route.fallback();
+      const response = await route.fetch();
+      const profile = (await response.json()) as { team: BackendClub };
+      const team = profile.team.id === noName.id ? { ...profile.team, name: null } : profile.team;
+      await route.fulfill({ response, json: { ...profile, team } });
+    });
     await page.reload();
+    await expect(onboarding(page)).toBeVisible();
+    await page.waitForTimeout(500);
     await expect(onboarding(page)).toBeVisible();
   });
 

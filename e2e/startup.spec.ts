@@ -33,12 +33,21 @@ test.describe('start-up and the first screen', () => {
     expect((await screenViews(page)).at(-1)).toBe('/');
   });
 
-  test('a stored token without a team name leads to onboarding', async ({ page }) => {
+  test('a stored token without a team name leads to onboarding, which sends a manager whose profile names a team home', async ({ page }) => {
     await openApp(page);
-    await signInByPhone(page);
+    // A manager without a team: onboarding is for him.
+    await signInByPhone(page, '+79990000002');
     await page.evaluate(() => window.puckvaleDev!.setUserTeamName(''));
     await page.reload();
     await expect(page.locator(screen('Onboarding'))).toBeVisible();
+
+    // The demo manager's team has a name: onboarding gives way to home, with the name stored.
+    await signInByPhone(page);
+    await page.evaluate(() => window.puckvaleDev!.setUserTeamName(''));
+    await page.reload();
+    await expect(page.locator(screen('HomePage'))).toBeVisible();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('puckvale.userTeamName'))).toBe(JSON.stringify('Ледяные Ястребы'));
+    expect(await currentRouteName(page)).toBe('/home');
   });
 
   test('an empty stored token counts as none', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { AppStrings } from './app_strings';
 import { loginPage } from './login_page';
 import { Navigator, pageRoute, type PageRoute, type RouteSettings } from './navigation/navigator';
@@ -9,14 +9,11 @@ import { analyticsClient } from './platform/firebase';
 import { useStandins } from './platform/mode';
 import { showPaymentSheetsOn } from './platform/payment_sdk';
 import { registerDevNavigator } from './dev_hooks';
-import { AppServicesContext, type AppServiceMap } from './registry/bindings';
-import { Entry } from './registry/entry';
-import { passportsService, userService } from './registry/registry';
-import { AwardsService } from './service/awards_service';
-import { DeviceService } from './service/device_service';
-import { GamesService } from './service/games_service';
-import { RoundService } from './service/round_service';
+import { appServices } from './registry/app_services';
+import { AppServicesContext } from './registry/bindings';
+import { managerData, session } from './registry/session_list';
 import { GameSplashScreen } from './screens/start/game_splash_screen';
+import { lazyScreen } from './screens/common/lazy_screen';
 import { Onboarding } from './screens/onboarding/onboarding';
 import { navigatorPaymentSurface } from './screens/player_purchase/payment_sheets';
 import type { RepositoryMap } from './repository_map';
@@ -24,9 +21,9 @@ import './app_frame.css';
 
 // Development builds (and builds for the dev backend) carry the component gallery.
 const showDevPages = import.meta.env.DEV || useStandins;
-const HomePage = lazy(() => import('./screens/home/home_page').then((module) => ({ default: module.HomePage })));
-const MatchesPage = lazy(() => import('./screens/forecast/matches_page').then((module) => ({ default: module.MatchesPage })));
-const DevKitGallery = lazy(() => import('./screens/dev/dev_kit_gallery').then((module) => ({ default: module.DevKitGallery })));
+const HomePage = lazyScreen(async () => (await import('./screens/home/home_page')).HomePage);
+const MatchesPage = lazyScreen(async () => (await import('./screens/forecast/matches_page')).MatchesPage);
+const DevKitGallery = lazyScreen(async () => (await import('./screens/dev/dev_kit_gallery')).DevKitGallery);
 
 export interface AppProps {
   readonly repositories: RepositoryMap;
@@ -38,46 +35,19 @@ export interface AppProps {
 /** The route table: each navigation by name gets a full-screen page carrying its settings. */
 export function generateRoute(settings: RouteSettings, authToken: string | undefined): PageRoute {
   const page = (render: () => ReactNode): PageRoute => pageRoute(render, settings);
-  if (showDevPages && settings.name === '/dev/kit') {
-    return page(() => (
-      <Suspense>
-        <DevKitGallery />
-      </Suspense>
-    ));
-  }
+  if (showDevPages && settings.name === '/dev/kit') return page(() => <DevKitGallery />);
   switch (settings.name) {
     case '/':
       return page(() => <GameSplashScreen authToken={authToken} routeSettings={settings} />);
     case '/home':
-      return page(() => (
-        <Suspense>
-          <HomePage />
-        </Suspense>
-      ));
+      return page(() => <HomePage />);
     case '/matches':
-      return page(() => (
-        <Suspense>
-          <MatchesPage />
-        </Suspense>
-      ));
+      return page(() => <MatchesPage />);
     case '/onboarding':
       return page(() => <Onboarding />);
     default:
       return page(() => loginPage());
   }
-}
-
-/** The services every screen looks up by type, each created once from the start-up inputs. */
-function appServices(repositories: RepositoryMap, cameras: readonly CameraDescription[]): AppServiceMap {
-  return new Map<abstract new (...args: never[]) => unknown, Entry<unknown>>([
-    [GamesService, new Entry('gamesService', (signals) => new GamesService(signals, repositories.game), 'kept')],
-    [AwardsService, new Entry('awardsService', () => new AwardsService(repositories.award), 'kept')],
-    [
-      RoundService,
-      new Entry('roundService', () => new RoundService(repositories.round, userService, passportsService), 'kept'),
-    ],
-    [DeviceService, new Entry('deviceService', () => new DeviceService(cameras), 'kept')],
-  ]);
 }
 
 export function App({ repositories, cameras, authToken }: AppProps) {
@@ -89,13 +59,20 @@ export function App({ repositories, cameras, authToken }: AppProps) {
         onNamedPageRouteChanged: (name) => analyticsClient().logScreenView(name),
       }),
   );
-  const [services] = useState(() => appServices(repositories, cameras));
+  const [services] = useState(() => {
+    const provided = appServices(repositories, cameras);
+    managerData.useAppServices(provided);
+    return provided;
+  });
 
   useEffect(() => {
     if (useStandins) registerDevNavigator(navigator);
   }, [navigator]);
 
   useEffect(() => showPaymentSheetsOn(navigatorPaymentSurface(navigator)), [navigator]);
+
+  // A session the backend refused leads to the sign-in screen, which tells why; nothing stays under it.
+  useEffect(() => session.onSignInNeeded(() => void navigator.pushNamedAndRemoveUntil('/login', () => false)), [navigator]);
 
   useEffect(() => {
     document.title = AppStrings.text.appTitle;

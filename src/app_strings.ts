@@ -184,6 +184,20 @@ const catalogue = {
     cameraFailed: 'Камера не запустилась. Закройте другие приложения, которые её используют, и нажмите «Повторить».',
     openSettings: 'Открыть настройки',
   },
+  // Start-up, sign-in, settings and onboarding: their failures and what they offer next.
+  sessionTexts: {
+    sessionEnded: 'Сеанс входа закончился. Пожалуйста, войдите ещё раз',
+    startupFailed: 'Не удалось запустить приложение. Проверьте связь и повторите',
+    screenLoadFailed: 'Не удалось загрузить экран. Проверьте связь и повторите',
+    codeAnswerLost: 'Связь прервалась, и этот код больше не подойдёт. Запросите новый код',
+    saveFailed: 'Не удалось сохранить изменения',
+    saveUnknown: 'Не удалось узнать, сохранились ли изменения. Проверьте связь и повторите',
+    profileNotLoaded: 'Профиль не загрузился. Проверьте связь и повторите',
+    clubsLoadFailed: 'Список клубов не загрузился. Проверьте связь и повторите',
+    clubsEmpty: 'Клубов для выбора пока нет',
+    playersLoadFailed: 'Игроки клуба не загрузились. Проверьте связь и повторите',
+    playersEmpty: 'В этом клубе пока нет свободных игроков. Выберите другой клуб',
+  },
 };
 
 type Catalogue = { readonly [Group in keyof typeof catalogue]: Readonly<(typeof catalogue)[Group]> };

@@ -4,9 +4,10 @@
  */
 import type { Navigator } from './navigation/navigator';
 import { tokenService, userService } from './registry/registry';
+import { session } from './registry/session_list';
 
 export interface PuckvaleDevHooks {
-  /** Requests a code for the phone, then signs in with the given code, as the code screen does. */
+  /** Signs in with a code requested before, as the code screen does (the team name stored too). */
   phoneSignIn(phone: string, code: string): Promise<void>;
   requestCode(phone: string): Promise<void>;
   setUserTeamName(name: string): Promise<void>;
@@ -39,6 +40,7 @@ export function installDevHooks(): void {
     phoneSignIn: async (phone, code) => {
       await userService.service.phoneLogin(code, phone);
       await userService.service.loadProfile();
+      await session.signedIn();
     },
     setUserTeamName: (name) => userService.service.setUserTeamName(name),
     storeAuthToken: (token) => tokenService.service.setAuthToken(token),

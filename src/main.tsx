@@ -3,7 +3,7 @@
  * one before unless it says otherwise.
  */
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import './ui/theme.css';
 import { App } from './app';
 import { listenForCardLinks } from './card_links';
@@ -14,20 +14,21 @@ import { installDevHooks } from './dev_hooks';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { log } from './log';
 import { availableCameras } from './platform/camera';
-import { loadEnvironment } from './platform/environment';
+import { connectivity } from './platform/connectivity';
+import { EnvironmentFileMissing, loadEnvironment } from './platform/environment';
 import { initializeFirebaseApp, messagingClient } from './platform/firebase';
 import { useStandins } from './platform/mode';
 import { lockPortrait } from './platform/orientation';
 import { systemUi } from './platform/system_ui';
 import { cardLinkInbox, remoteConfig, soundPlayer, soundSettings, tokenService, vkLoginService } from './registry/registry';
+import { session } from './registry/session_list';
 import { buildRepositoryMap } from './repository_map';
+import { StartupFailure, StartupWaiting } from './screens/start/startup_screens';
 import { setDefaultLocale } from './utils/locale';
 
-async function startUp(): Promise<void> {
-  // 1. The UI binding: the root the app will render into.
-  const container = document.getElementById('root');
-  if (!container) throw new Error('The page has no #root element');
-  const root = createRoot(container);
+async function startUp(root: Root): Promise<void> {
+  // 1. The UI binding (made before, so that the wait and a failure can show): the logo meanwhile.
+  root.render(<StartupWaiting />);
 
   // The native frame: status bar over the dark page, the keyboard clear of the focused field.
   // The launch cover stays until the first frame below.
@@ -61,14 +62,16 @@ async function startUp(): Promise<void> {
   // 10. The Russian date-formatting data ships in the bundle: nothing to load.
 
   // 11. The stored access token, remembered for the first-screen rule.
-  const authToken = await tokenService.service.fetchAuthToken();
+  let authToken = await tokenService.service.fetchAuthToken();
 
   // 12. The transport and its token refresh; a failed refresh doesn't stop start-up.
   try {
-    await ApiClient.initialize(tokenService.service);
+    await ApiClient.initialize(tokenService.service, connectivity, session);
   } catch (error) {
     log('Token refresh at start-up failed', error);
   }
+  // A session the backend refused is gone with its tokens: the sign-in screen comes first.
+  if (session.refused) authToken = undefined;
 
   // 13. Sound settings, sound player and remote flags: each starts its own loading.
   void soundSettings.service;
@@ -90,9 +93,15 @@ async function startUp(): Promise<void> {
   requestAnimationFrame(() => requestAnimationFrame(() => void systemUi.firstFrameShown()));
 }
 
-startUp().catch((error: unknown) => {
+const container = document.getElementById('root');
+if (!container) throw new Error('The page has no #root element');
+const root = createRoot(container);
+startUp(root).catch((error: unknown) => {
   // Not the debug log: a stopped start-up must be visible in every build.
-  console.error('Start-up stopped:', error instanceof Error ? error.message : error);
-  // Nothing more will be drawn: a cover left up would hide that the app stopped.
+  console.error('Start-up stopped:', error instanceof Error ? `${error.name}: ${error.message}` : error);
+  // Without its settings file the deployment is broken: nothing to show or to try again.
+  if (error instanceof EnvironmentFileMissing) root.render(null);
+  else root.render(<StartupFailure />);
+  // The failure (or nothing) is what shows: a cover left up would hide that the app stopped.
   void systemUi.firstFrameShown();
 });

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from './api_client';
 import { HttpError, type HttpResponse } from '../network/http_client';
 import { RestClient } from '../network/rest_client';
@@ -15,6 +15,9 @@ const server = new RecordingServer();
 let base = '';
 let store: MemoryCredentialStore;
 let tokens: TokenService;
+let connectivity: SettableConnectivity;
+/** What the transport told of the session: "refused" and "restored", in order. */
+let heard: string[];
 
 /** Answers the sign-in and refresh paths with tokens, everything else with an empty object. */
 const backend: Handler = (request, response) => {
@@ -33,7 +36,9 @@ async function start(stored: Record<string, string> = {}, connected = true): Pro
   tokens = new TokenService(() => Promise.resolve(store));
   await tokens.initPreferences();
   await tokens.fetchAuthToken();
-  return ApiClient.initialize(tokens, new SettableConnectivity(connected)).then(
+  connectivity = new SettableConnectivity(connected);
+  const events = { sessionRefused: () => heard.push('refused'), sessionRestored: () => heard.push('restored') };
+  return ApiClient.initialize(tokens, connectivity, events).then(
     () => undefined,
     (error: unknown) => error,
   );
@@ -56,6 +61,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.stop());
 beforeEach(() => {
+  heard = [];
   server.requests.length = 0;
   server.handler = backend;
   store = new MemoryCredentialStore();
@@ -144,13 +150,14 @@ describe('ApiClient request shapes', () => {
 
 describe('Authorization header transitions', () => {
   it.each<[string, (api: ApiClient) => Promise<unknown>, string, Record<string, string>]>([
-    ['phoneLogin', (api) => api.phoneLogin('1111', '+70000000000'), 'JWT jwt-1', { token: 'jwt-1', refresh_token: 'old-r', fcm_token: 'f' }],
+    // The VK session's refresh token goes too: the next start would sign that manager in again.
+    ['phoneLogin', (api) => api.phoneLogin('1111', '+70000000000'), 'JWT jwt-1', { token: 'jwt-1', fcm_token: 'f' }],
     ['login', (api) => api.login('vk'), 'Bearer access-2', { token: 'access-2', refresh_token: 'refresh-2', fcm_token: 'f' }],
     ['logout', (api) => api.logout(), '', { fcm_token: 'f' }],
   ])('after %s', async (_name, action, header, expectedStore) => {
-    // A stored refresh token without connection: signed in from before, no refresh.
+    // A stored refresh token without connection: signed in from before, on the stored token.
     await start({ token: 'old', refresh_token: 'old-r', fcm_token: 'f' }, false);
-    expect(await headerOfNextCall()).toBeUndefined();
+    expect(await headerOfNextCall()).toBe('Bearer old');
     await action(ApiClient.instance);
     expect(await headerOfNextCall()).toBe(header);
     expect(await storedTokens()).toEqual(expectedStore);
@@ -166,7 +173,7 @@ describe('Authorization header transitions', () => {
 
   it('removes the header at the start of a refresh', async () => {
     await start();
-    const rest = new RestClient(tokens, new SettableConnectivity(true));
+    const rest = new RestClient(tokens, new SettableConnectivity(true), { sessionRefused() {}, sessionRestored() {} });
     await rest.init();
     rest.client.headers.Authorization = 'JWT stale';
     await rest._tokenRefresh('refresh-x');
@@ -185,17 +192,112 @@ describe('Authorization header transitions', () => {
     expect(await storedTokens()).toEqual({ token: 'old' });
   });
 
-  it('a 401 on another call fails that call only', async () => {
-    await start();
+  it('a 401 to a phone session ends it once: tokens removed, the header empty, the owner told', async () => {
+    await start({ fcm_token: 'f' });
     await ApiClient.instance.phoneLogin('1111', '+70000000000');
     server.handler = (request, response) =>
       request.path === '/api/v1/forecasts/' ? json(response, 401, { detail: 'expired' }) : backend(request, response);
     const error = (await ApiClient.instance.getForecasts().catch((e: unknown) => e)) as HttpError;
     expect(error).toBeInstanceOf(HttpError);
     expect(error.status).toBe(401);
-    expect(await headerOfNextCall()).toBe('JWT jwt-1');
-    expect(await storedTokens()).toEqual({ token: 'jwt-1' });
+    await ApiClient.instance.getForecasts().catch(() => undefined);
+    expect(heard).toEqual(['refused']);
+    expect(await headerOfNextCall()).toBe('');
+    expect(await storedTokens()).toEqual({ fcm_token: 'f' });
     expect(server.requests.filter((r) => r.path === '/api/v1/auth/token/')).toHaveLength(0);
+  });
+
+  it('a 401 to a call made with an earlier session\'s token changes nothing', async () => {
+    await start();
+    await ApiClient.instance.phoneLogin('1111', '+70000000000');
+    let answer!: () => void;
+    server.handler = (request, response) => {
+      if (request.path === '/api/v1/forecasts/') answer = () => json(response, 401, { detail: 'expired' });
+      else backend(request, response);
+    };
+    const late = ApiClient.instance.getForecasts().catch((e: unknown) => e);
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    await ApiClient.instance.login('vk');
+    answer();
+    expect(((await late) as HttpError).status).toBe(401);
+    expect(heard).toEqual([]);
+    expect(await headerOfNextCall()).toBe('Bearer access-2');
+  });
+});
+
+describe('A VK session after a 401', () => {
+  /** The profile answers 401 to `refused` access tokens, the refresh as `refresh` says. */
+  function backendWith(refused: string[], refresh: Handler = backend): Handler {
+    return (request, response) => {
+      if (request.path === '/api/v1/auth/token/') return refresh(request, response);
+      if (refused.some((token) => request.headers.authorization === `Bearer ${token}`)) return json(response, 401, { detail: 'expired' });
+      backend(request, response);
+    };
+  }
+
+  /** A VK session on its stored token, whose refresh (asked for by a 401) is answered on `release`. */
+  async function refreshHeldAfter401(): Promise<() => void> {
+    await start({ token: 'old', refresh_token: 'old-r' }, false);
+    let release: (() => void) | undefined;
+    server.handler = backendWith(['old'], (request, response) => {
+      release = () => backend(request, response);
+    });
+    await ApiClient.instance.getProfile().catch(() => undefined);
+    await vi.waitFor(() => expect(release).toBeDefined());
+    return () => release!();
+  }
+
+  it('refreshes once; calls started meanwhile wait and carry the new token; the failed call is not repeated', async () => {
+    const release = await refreshHeldAfter401();
+    const waiting = [ApiClient.instance.getGames(), ApiClient.instance.getForecasts()];
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(server.requests.map((r) => r.path)).toEqual(['/api/v1/my_profile/', '/api/v1/auth/token/']);
+    release();
+    await Promise.all(waiting);
+    expect(server.last('/api/v1/arena/').headers.authorization).toBe('Bearer access-new');
+    expect(server.last('/api/v1/forecasts/').headers.authorization).toBe('Bearer access-new');
+    expect(server.requests.filter((r) => r.path === '/api/v1/my_profile/')).toHaveLength(1);
+    expect(heard).toEqual(['restored']);
+    expect(await storedTokens()).toEqual({ token: 'access-new', refresh_token: 'refresh-new' });
+  });
+
+  it.each<[string, Handler]>([
+    ['the refresh is answered 401', (_request, response) => json(response, 401, { detail: 'invalid' })],
+    ['the refresh is answered 400', (_request, response) => json(response, 400, { error: 'invalid_grant' })],
+    ['the refreshed token is refused too', backend],
+  ])('ends the session when %s', async (_case, refresh) => {
+    await start({ token: 'old', refresh_token: 'old-r', fcm_token: 'f' }, false);
+    server.handler = backendWith(['old', 'access-new'], refresh);
+    await ApiClient.instance.getProfile().catch(() => undefined);
+    await vi.waitFor(() => expect(server.requests.map((r) => r.path)).toContain('/api/v1/auth/token/'));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    await ApiClient.instance.getProfile().catch(() => undefined);
+    await ApiClient.instance.getProfile().catch(() => undefined);
+    await vi.waitFor(() => expect(heard.filter((event) => event === 'refused')).toEqual(['refused']));
+    expect(await headerOfNextCall()).toBe('');
+    expect(await storedTokens()).toEqual({ fcm_token: 'f' });
+  });
+
+  it('a call that went through with the refreshed token lets a later 401 refresh again', async () => {
+    await start({ token: 'old', refresh_token: 'old-r' }, false);
+    server.handler = backendWith(['old']);
+    await ApiClient.instance.getProfile().catch(() => undefined);
+    await vi.waitFor(() => expect(heard).toEqual(['restored']));
+    expect(await headerOfNextCall()).toBe('Bearer access-new');
+    server.handler = backendWith(['access-new']);
+    await ApiClient.instance.getProfile().catch(() => undefined);
+    await vi.waitFor(() => expect(heard).toEqual(['restored', 'restored']));
+    expect(server.requests.filter((r) => r.path === '/api/v1/auth/token/')).toHaveLength(2);
+  });
+
+  it('a refresh answered after a sign-out changes nothing', async () => {
+    const release = await refreshHeldAfter401();
+    await ApiClient.instance.logout();
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(await headerOfNextCall()).toBe('');
+    expect(await storedTokens()).toEqual({});
+    expect(heard).toEqual([]);
   });
 });
 
@@ -218,7 +320,7 @@ describe('Start-up refresh', () => {
   it.each<[string, Record<string, string>, boolean, string | undefined]>([
     ['an access token without a refresh token (phone sign-in)', { token: 'jwt-old' }, true, 'JWT jwt-old'],
     ['a phone sign-in and no connection', { token: 'jwt-old' }, false, 'JWT jwt-old'],
-    ['no connection', { token: 'old', refresh_token: 'old-r' }, false, undefined],
+    ['no connection (on the stored token until one is back)', { token: 'old', refresh_token: 'old-r' }, false, 'Bearer old'],
     ['no tokens', {}, true, undefined],
   ])('does not refresh with %s', async (_case, stored, connected, header) => {
     expect(await start(stored, connected)).toBeUndefined();
@@ -228,10 +330,10 @@ describe('Start-up refresh', () => {
   });
 
   it.each<[string, Handler, RegExp]>([
-    ['answered with 401', (_request, response) => json(response, 401, { detail: 'invalid' }), /POST \/auth\/token\/ failed: status 401/],
     ['unreachable', (_request, response) => response.socket?.destroy(), /POST \/auth\/token\/ failed: no response/],
+    ['answered with 503', (_request, response) => json(response, 503, { detail: 'busy' }), /POST \/auth\/token\/ failed: status 503/],
     ['answered without tokens', (_request, response) => json(response, 200, { access_token: 'a' }), /token refresh answer has no text "refresh_token"/],
-  ])('reports a refresh %s, keeps the tokens and leaves the client usable', async (_case, refreshAnswer, failure) => {
+  ])('reports a refresh %s, keeps the tokens and goes on with the stored one', async (_case, refreshAnswer, failure) => {
     server.handler = (request, response) => {
       if (request.path !== '/api/v1/auth/token/') return backend(request, response);
       refreshAnswer(request, response);
@@ -239,8 +341,32 @@ describe('Start-up refresh', () => {
     const reported = await start({ token: 'old', refresh_token: 'old-r' });
     expect(reported).toBeInstanceOf(Error);
     expect((reported as Error).message).toMatch(failure);
-    expect(await headerOfNextCall()).toBeUndefined();
+    expect(await headerOfNextCall()).toBe('Bearer old');
     expect(await storedTokens()).toEqual({ token: 'old', refresh_token: 'old-r' });
+    expect(heard).toEqual([]);
+  });
+
+  it('reports a refresh the backend refused, and ends the session', async () => {
+    server.handler = (request, response) =>
+      request.path === '/api/v1/auth/token/' ? json(response, 401, { detail: 'invalid' }) : backend(request, response);
+    const reported = await start({ token: 'old', refresh_token: 'old-r', hcm_token: 'h' });
+    expect((reported as Error).message).toMatch(/POST \/auth\/token\/ failed: status 401/);
+    expect(heard).toEqual(['refused']);
+    expect(await headerOfNextCall()).toBe('');
+    expect(await storedTokens()).toEqual({ hcm_token: 'h' });
+  });
+
+  it('refreshes when the connection comes back, then tells the session went through', async () => {
+    await start({ token: 'old', refresh_token: 'old-r' }, false);
+    expect(server.requests).toHaveLength(0);
+    connectivity.set(false);
+    connectivity.set(true);
+    await vi.waitFor(() => expect(heard).toEqual(['restored']));
+    expect(server.requests.map((r) => r.path)).toEqual(['/api/v1/auth/token/']);
+    expect(await headerOfNextCall()).toBe('Bearer access-new');
+    connectivity.set(true);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(server.requests.filter((r) => r.path === '/api/v1/auth/token/')).toHaveLength(1);
   });
 
   it('is set up once: the instance is refused before and a second initialize fails', async () => {

@@ -6,7 +6,8 @@
  */
 import { formBody, jsonBody, type HttpClient, type HttpResponse } from '../network/http_client';
 import { RestClient } from '../network/rest_client';
-import { startBearerSession, textField, vkClientId } from '../network/session';
+import { textField, vkClientId } from '../network/session';
+import type { SessionEvents, SessionGuard } from '../network/session_guard';
 import { connectivity as platformConnectivity, type Connectivity } from '../platform/connectivity';
 import type { ITokenService } from '../service/interfaces/i_token_service';
 
@@ -23,19 +24,26 @@ interface PaymentItem {
 export class ApiClient {
   private static created: ApiClient | undefined;
   private static client: HttpClient | undefined;
+  private static session: SessionGuard | undefined;
   private static tokens: ITokenService | undefined;
 
   private constructor() {}
 
   /**
    * Creates the instance and the transport, runs the start-up refresh check and publishes the
-   * transport, also when the refresh failed; then reports that failure, if any.
+   * transport, also when the refresh failed; then reports that failure, if any. `events` hears
+   * of a session the backend refused, and of one that went through again after a while.
    */
-  static async initialize(tokenService: ITokenService, connectivity: Connectivity = platformConnectivity): Promise<void> {
+  static async initialize(
+    tokenService: ITokenService,
+    connectivity: Connectivity = platformConnectivity,
+    events: SessionEvents = { sessionRefused() {}, sessionRestored() {} },
+  ): Promise<void> {
     if (ApiClient.created) throw new Error('ApiClient.initialize was called twice');
     ApiClient.created = new ApiClient();
     ApiClient.tokens = tokenService;
-    const rest = new RestClient(tokenService, connectivity);
+    const rest = new RestClient(tokenService, connectivity, events);
+    ApiClient.session = rest.session;
     try {
       await rest.init();
     } finally {
@@ -52,6 +60,7 @@ export class ApiClient {
   static resetForTests(): void {
     ApiClient.created = undefined;
     ApiClient.client = undefined;
+    ApiClient.session = undefined;
     ApiClient.tokens = undefined;
   }
 
@@ -65,17 +74,27 @@ export class ApiClient {
     return ApiClient.tokens;
   }
 
+  private get session(): SessionGuard {
+    if (!ApiClient.session) throw new Error('ApiClient called before ApiClient.initialize');
+    return ApiClient.session;
+  }
+
   // Account and sign-in
 
   async sendSmsCode(phone: string): Promise<HttpResponse> {
     return this.http.post('/auth_old/send-code/', { body: jsonBody({ phone }) });
   }
 
-  /** Phone sign-in: the answer's "token" becomes the "JWT " header and the stored access token. */
+  /**
+   * Phone sign-in: the answer's "token" becomes the "JWT " header and the stored access token.
+   * A refresh token left from an earlier VK session goes: the next start would refresh it and
+   * sign that manager in again.
+   */
   async phoneLogin(code: string, phone: string): Promise<HttpResponse> {
     const response = await this.http.post('/auth_old/login/', { body: jsonBody({ phone, code }) });
     const token = textField(response.data, 'token', 'phone sign-in');
-    this.http.headers.Authorization = `JWT ${token}`;
+    this.session.startPhoneSession(token);
+    this.tokenService.deleteTokens().catch(() => undefined);
     this.tokenService.setAuthToken(token);
     return response;
   }
@@ -90,7 +109,7 @@ export class ApiClient {
         token: vkToken,
       }),
     });
-    startBearerSession(this.http, this.tokenService, response, 'VK sign-in');
+    this.session.startVkSession(response, 'VK sign-in');
     return response;
   }
 
@@ -108,7 +127,7 @@ export class ApiClient {
 
   /** No request: the header becomes the empty text and the session tokens are removed. */
   async logout(): Promise<void> {
-    this.http.headers.Authorization = '';
+    this.session.endSession();
     await this.tokenService.deleteTokens();
   }
 

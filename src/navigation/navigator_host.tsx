@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { ScreenErrorBoundary } from './screen_error_boundary';
 import { installBackButton } from './back_button';
@@ -24,7 +25,7 @@ export interface RouteView {
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const RouteContext = createContext<RouteView | null>(null);
-const SnackBarContext = createContext<SnackBar | null>(null);
+const SnackBarContext = createContext<SnackBarController | null>(null);
 
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
@@ -40,9 +41,30 @@ export function useRoute(): RouteView {
 
 /** The snack bar of the page the caller is drawn on (for a sheet or dialog: the page under it). */
 export function useSnackBar(): SnackBar {
+  return useSnackBarController('useSnackBar');
+}
+
+function useSnackBarController(hook: string): SnackBarController {
   const snackBar = useContext(SnackBarContext);
-  if (!snackBar) throw new Error('useSnackBar is used outside a route of NavigatorHost');
+  if (!snackBar) throw new Error(`${hook} is used outside a route of NavigatorHost`);
   return snackBar;
+}
+
+/** Keeps the page's messages above `element` (a bar of buttons at the bottom), however tall it gets. */
+export function useSnackBarClearance(element: RefObject<HTMLElement | null>): void {
+  const snackBar = useSnackBarController('useSnackBarClearance');
+  useEffect(() => {
+    const target = element.current;
+    if (!target) return undefined;
+    const measure = () => snackBar.setInset(target.offsetHeight);
+    measure();
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
+    observer?.observe(target);
+    return () => {
+      observer?.disconnect();
+      snackBar.setInset(0);
+    };
+  }, [element, snackBar]);
 }
 
 /**
@@ -265,11 +287,12 @@ function DialogFrame({ route, children }: FrameProps): ReactNode {
 
 function SnackBarView({ controller }: { readonly controller: SnackBarController }): ReactNode {
   const message = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const inset = useSyncExternalStore(controller.subscribe, controller.getInset);
   // The snack bar goes with its page: no timer outlives it.
   useEffect(() => () => controller.hide(), [controller]);
   const action = message?.action;
   return (
-    <div className={styles.snackArea} role="status">
+    <div className={styles.snackArea} style={inset > 0 ? { bottom: inset } : undefined} role="status">
       {message && (
         <div key={message.id} className={styles.snackBar}>
           <span className={styles.snackText}>{message.text}</span>

@@ -28,6 +28,7 @@ let nextMessageId = 0;
 
 export class SnackBarController implements SnackBar {
   private message: SnackBarMessage | null = null;
+  private bottomInset = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Set<() => void>();
 
@@ -54,6 +55,15 @@ export class SnackBarController implements SnackBar {
   };
 
   readonly getSnapshot = (): SnackBarMessage | null => this.message;
+
+  /** Room the page keeps at its bottom for controls (a bar of buttons): messages show above it. */
+  readonly getInset = (): number => this.bottomInset;
+
+  readonly setInset = (px: number): void => {
+    if (px === this.bottomInset) return;
+    this.bottomInset = px;
+    this.notify();
+  };
 
   private notify(): void {
     for (const listener of [...this.listeners]) listener();

@@ -79,6 +79,15 @@ export class HttpError extends Error {
   }
 }
 
+/**
+ * The call may have reached the backend but its answer never came or could not be used (no
+ * connection, a timeout, a cut or malformed answer, an answer of another shape): the work may
+ * have been done. A failure with a status is the backend's own answer.
+ */
+export function isAnswerLost(error: unknown): boolean {
+  return !(error instanceof HttpError) || error.response === undefined;
+}
+
 export interface HttpClientOptions {
   readonly baseUrl?: string;
   readonly headers?: Readonly<Record<string, string>>;

@@ -95,6 +95,46 @@ describe('Entry lifetime', () => {
   });
 });
 
+describe('Entry reset', () => {
+  it('drops even a kept service silently; the old instance and its operations change nothing in the next', async () => {
+    const { entry, created } = counterEntry('kept');
+    const heard = vi.fn();
+    entry.subscribe(heard);
+    const stale = entry.service;
+    stale.signals.markData('first manager');
+    const answer = deferred<string>();
+    const running = track(entry, () => answer.promise);
+    heard.mockClear();
+
+    entry.reset();
+    expect(heard).not.toHaveBeenCalled();
+    expect(entry.isCreated).toBe(false);
+    expect(state(entry)).toEqual({ flag: 'idle', data: undefined, error: undefined });
+
+    const fresh = entry.service;
+    expect(fresh).not.toBe(stale);
+    expect(created).toHaveLength(2);
+    stale.signals.markData('late');
+    answer.resolve('late answer');
+    await running;
+    expect(state(entry)).toEqual({ flag: 'idle', data: undefined, error: undefined });
+  });
+
+  it('cancels a pending release, so the successor created meanwhile stays', () => {
+    const { entry, created } = counterEntry();
+    entry.reset();
+    expect(created).toHaveLength(0);
+    const unbind = entry.subscribe(() => undefined);
+    void entry.service;
+    unbind();
+    entry.reset();
+    const successor = entry.service;
+    vi.runAllTimers();
+    expect(entry.service).toBe(successor);
+    expect(created).toHaveLength(2);
+  });
+});
+
 describe('track', () => {
   it.each<[string, () => unknown, ReturnType<typeof state>]>([
     ['a value', () => 5, { flag: 'hasData', data: 5, error: undefined }],

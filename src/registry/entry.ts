@@ -106,6 +106,21 @@ export class Entry<T> implements TrackedEntry {
     };
   }
 
+  /**
+   * Drops the service whatever its lifetime (the manager changed): the next access creates a
+   * fresh one, and the old instance's signals and tracked operations change nothing from here
+   * on. Listeners are not told: the screens bound to it are being removed, and telling them
+   * would only make them create a fresh service early.
+   */
+  reset(): void {
+    clearTimeout(this.releaseTimer);
+    if (!this.created) return;
+    this.created = false;
+    this.generation++;
+    this.instance = undefined;
+    this.resetState();
+  }
+
   notify(): void {
     this._version++;
     for (const listener of [...this.listeners]) listener();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ownProfile as PROFILE } from '../domain/entities/testing/samples';
+import { User } from '../domain/entities/user';
 import { setLogSink } from '../log';
 import type { HttpResponse } from '../network/http_client';
 import { setEnvironmentForTests } from '../platform/environment';
@@ -128,7 +129,7 @@ describe('UserService', () => {
     expect(users.user).toBeUndefined();
   });
 
-  it('saveProfile sends the change and edits the held user without notifying', async () => {
+  it('saveProfile sends the change, edits the held user and notifies, so every screen shows it', async () => {
     const entry = signals();
     const { api, calls } = fakeApi();
     const users = service(api, tokens(), entry);
@@ -136,7 +137,7 @@ describe('UserService', () => {
     await users.saveProfile('new@example.test', 'Новый', '+70000000000');
     expect(calls.at(-1)).toBe('changeProfile(Новый, new@example.test, +70000000000)');
     expect(users.user?.toMap()).toMatchObject({ displayName: 'Новый', email: 'new@example.test', phone: '+70000000000', score: 120 });
-    expect(entry.notify).toHaveBeenCalledOnce();
+    expect(entry.notify).toHaveBeenCalledTimes(2);
   });
 
   it('saveProfile without a user sends the change and changes nothing locally', async () => {
@@ -157,6 +158,49 @@ describe('UserService', () => {
     expect(users.user).toBeUndefined();
     expect(await users.isUserTeamExist()).toBe(true);
     expect(await users.isUserNotified()).toBe(true);
+  });
+
+  it.each([
+    ['a sign-out', (users: UserService, _api: UserApi) => users.logout()],
+    ['the session refused', (users: UserService, _api: UserApi) => users.sessionEnded()],
+    ['a phone sign-in', (users: UserService, _api: UserApi) => users.phoneLogin('1234', '+79990001122')],
+    ['a VK conversion, even one whose sign-in fails after it', (users: UserService, api: UserApi) => {
+      api.sendPushTokens = () => Promise.reject(new Error('offline'));
+      return users.login({ token: 't', userId: '7' }).catch(() => undefined);
+    }],
+  ])('after %s the earlier profile is gone and its late answers change nothing', async (_case, change) => {
+    const { api } = fakeApi();
+    const users = service(api);
+    await users.loadProfile();
+    const earlier = users.user!;
+
+    let answer!: (response: HttpResponse) => void;
+    api.getProfile = () => new Promise((resolve) => (answer = resolve));
+    const lateLoad = users.loadProfile();
+    let saved!: (response: HttpResponse) => void;
+    api.changeProfile = () => new Promise((resolve) => (saved = resolve));
+    const lateSave = users.saveProfile('late@example.test', 'Поздний', '70000000000');
+    await change(users, api);
+    expect(users.user).toBeUndefined();
+
+    answer(ok(PROFILE));
+    saved(ok());
+    await lateLoad;
+    await lateSave;
+    expect(users.user).toBeUndefined();
+    users.replaceUser(earlier);
+    expect(users.user).toBe(earlier);
+  });
+
+  it('a round result of another manager does not replace the profile held', async () => {
+    const users = service(fakeApi().api);
+    await users.loadProfile();
+    const own = users.user!;
+    users.replaceUser(new User({ ...own, id: 99, displayName: 'Чужой' }));
+    expect(users.user).toBe(own);
+    const updated = new User({ ...own, score: 500 });
+    users.replaceUser(updated);
+    expect(users.user).toBe(updated);
   });
 
   it('reads the device preferences: fresh install, empty team name', async () => {

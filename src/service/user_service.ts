@@ -20,6 +20,11 @@ const IS_USER_NOTIFIED = 'kIsUserNotified';
 /** The signed-in manager, the ways of signing in, and two per-device facts in the preferences. */
 export class UserService {
   private _user: User | undefined;
+  /**
+   * Moves at every sign-in, sign-out and refused session: a profile answer (or a save) that
+   * belongs to an earlier one changes nothing.
+   */
+  private session = 0;
 
   constructor(
     private readonly signals: EntrySignals,
@@ -33,8 +38,12 @@ export class UserService {
     return this._user;
   }
 
-  /** Replaces the profile with one the backend sent elsewhere (a round's result); no signal. */
+  /**
+   * Replaces the profile with one the backend sent elsewhere (a round's result); no signal. A
+   * profile of another manager than the one held (a late answer) is left out.
+   */
   replaceUser(user: User): void {
+    if (this._user !== undefined && this._user.id !== user.id) return;
     this._user = user;
   }
 
@@ -45,6 +54,7 @@ export class UserService {
   /** Signs in at the backend with the SMS code; the profile is loaded by the caller. */
   async phoneLogin(code: string, phone: string): Promise<void> {
     await this.api.phoneLogin(code, phone);
+    this.startSession();
   }
 
   /** VK sign-in at the backend: token conversion, this device's push tokens, then the profile. */
@@ -52,12 +62,14 @@ export class UserService {
     const fcmToken = await this.tokens.fetchFcmToken();
     const hcmToken = await this.tokens.fetchHcmToken();
     await this.api.login(vkAccessToken.token);
+    this.startSession();
     await this.api.sendPushTokens(fcmToken ?? '', hcmToken ?? '', vkAccessToken.userId);
     await this.loadProfile();
   }
 
   /** Listeners are notified on failure too, so bound views leave their waiting rendering. */
   async loadProfile(): Promise<void> {
+    const session = this.session;
     let user: User;
     try {
       const response = await this.api.getProfile();
@@ -66,18 +78,34 @@ export class UserService {
       this.signals.notify();
       throw error;
     }
+    if (session !== this.session) return;
     this._user = user;
     this.signals.notify();
   }
 
+  /** Listeners hear of the new values, so that every screen showing the profile shows them. */
   async saveProfile(email: string, nickname: string, phone: string): Promise<void> {
+    const session = this.session;
     await this.api.changeProfile(nickname, email, phone);
-    if (this._user) this._user = new User({ ...this._user, displayName: nickname, email, phone });
+    if (session !== this.session || !this._user) return;
+    this._user = new User({ ...this._user, displayName: nickname, email, phone });
+    this.signals.notify();
   }
 
   /** The team name and the notice flag stay: they belong to the device. */
   async logout(): Promise<void> {
+    this.startSession();
     await this.api.logout();
+  }
+
+  /** The backend refused the session, whose tokens the transport has dropped: no profile is held. */
+  sessionEnded(): void {
+    this.startSession();
+  }
+
+  /** A new session (or none): the profile held so far belongs to someone else. */
+  private startSession(): void {
+    this.session++;
     this._user = undefined;
   }
 

@@ -10,4 +10,15 @@ const load: () => Promise<Connectivity> = isNative
 
 export const connectivity: Connectivity = {
   hasConnection: async () => (await load()).hasConnection(),
+  onChange(listener) {
+    let stop: (() => void) | undefined;
+    let stopped = false;
+    void load().then((loaded) => {
+      if (!stopped) stop = loaded.onChange(listener);
+    });
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  },
 };

@@ -7,6 +7,7 @@ import { installEnvironment } from './settings';
 import { ENVIRONMENT_ASSET, readEnvironmentAsset } from './web';
 
 export { env, setEnvironmentForTests } from './settings';
+export { EnvironmentFileMissing } from './web';
 
 export async function loadEnvironment(): Promise<void> {
   installEnvironment(await readEnvironmentAsset(), ENVIRONMENT_ASSET);

@@ -2,21 +2,10 @@
  * The screens the home screen leads to, each loaded when first opened so that the home
  * screen's own code stays small.
  */
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { Game } from '../../domain/entities/game';
 import type { GameAnnouncementItem } from '../arena/game_announcement';
 import type { GameInstructionProps } from '../arena/game_instruction';
-
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactNode {
-  const Screen = lazy(async () => ({ default: await load() }));
-  return function LazyScreen(props: P) {
-    return (
-      <Suspense>
-        <Screen {...props} />
-      </Suspense>
-    );
-  };
-}
+import { lazyScreen } from '../common/lazy_screen';
 
 export const SettingsPage = lazyScreen(async () => (await import('../settings/settings_page')).SettingsPage);
 export const EnergyPurchasePage = lazyScreen(async () => (await import('../player_purchase/energy_purchase_page')).EnergyPurchasePage);

@@ -109,10 +109,11 @@ describe('Onboarding', () => {
     expect(page(1).queryAllByRole('row')).toHaveLength(2);
   });
 
-  it('a figure list that fails to load leaves the previous club\'s players to choose from', async () => {
+  it('a figure list that fails to load says so instead of the last club\'s players; "Повторить" asks again', async () => {
     api.fetchAvailablePassportsOfClub
-      .mockResolvedValueOnce(text([shortFigure(101, 'Тимур', 'forwards', 17), shortFigure(107, 'Илья', 'goalkeeper', 30)]))
-      .mockRejectedValueOnce(new Error('offline'));
+      .mockResolvedValueOnce(text([shortFigure(101, 'Тимур', 'forwards', 17)]))
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(text([shortFigure(101, 'Тимур', 'forwards', 17), shortFigure(107, 'Илья', 'goalkeeper', 30)]));
     renderOnboarding();
     await pressTo(1);
     await vi.waitFor(() => fireEvent.click(clubRow('Полярные Совы')));
@@ -125,6 +126,11 @@ describe('Onboarding', () => {
     await vi.waitFor(() => expect(isCurrent(1)).toBe(true));
     fireEvent.click(clubRow('Таёжные Лоси'));
     await pressTo(2);
+    expect(api.fetchAvailablePassportsOfClub).toHaveBeenLastCalledWith(2, 42);
+    await vi.waitFor(() => expect(page(2).getByRole('alert').textContent).toBe('Игроки клуба не загрузились. Проверьте связь и повторите'));
+    expect(page(2).queryByText('Тимур Ледов')).toBeNull();
+
+    fireEvent.click(page(2).getByRole('button', { name: 'Повторить' }));
     expect(api.fetchAvailablePassportsOfClub).toHaveBeenLastCalledWith(2, 42);
     await vi.waitFor(() => expect(page(2).getByText('Нападающие')).toBeTruthy());
     expect(page(2).getByText('Вратари')).toBeTruthy();

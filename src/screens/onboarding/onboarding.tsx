@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { useNavigator, useSnackBar } from '../../navigation/navigator_host';
+import { useNavigator, useSnackBar, useSnackBarClearance } from '../../navigation/navigator_host';
 import { clubService, passportsService, playerClubService, userService } from '../../registry/registry';
 import { ButtonVariants, IceButton } from '../../ui/ice_button';
 import { useScreenState } from '../common/screen_state';
@@ -17,9 +17,14 @@ const PAGE_COUNT = 3;
 // Looked up at each call: the club and player services are made afresh after a release.
 const services: OnboardingServices = {
   fetchAllClubs: () => clubService.service.fetchAllClubs(),
+  clubCount: () => clubService.service.clubs.length,
   fetchAvailableFigures: (clubId) => playerClubService.service.fetchAvailableFigures(clubId),
+  figureCount: () => playerClubService.service.figures.length,
   addPassport: (figureId) => passportsService.service.addPassport(figureId),
   setUserTeamName: (name) => userService.service.setUserTeamName(name),
+  user: () => userService.service.user,
+  loadProfile: () => userService.service.loadProfile(),
+  reloadCards: () => Promise.all([passportsService.service.loadPassports(), userService.service.loadProfile()]),
 };
 
 /** The route "/onboarding": introduction, club choice, player choice; it ends on "/home". */
@@ -33,20 +38,31 @@ export function Onboarding() {
       }),
   );
   useEffect(() => onboarding.open(), [onboarding]);
-  const { pageIndex, chosenClub, chosenFigure } = onboarding.state;
+  // Messages show above the panel, so that its button stays in reach.
+  const panel = useRef<HTMLElement>(null);
+  useSnackBarClearance(panel);
+  const { pageIndex, chosenClub, chosenFigure, clubs, players } = onboarding.state;
   return (
     <main className={styles.screen} data-screen="Onboarding">
       <PagedView controller={onboarding.pageController} pageIndex={pageIndex}>
         <OnboardingIntroPage />
-        <OnboardingClubsPage chosenClub={chosenClub} onChooseClub={onboarding.chooseClub} onBack={onboarding.previousPage} />
+        <OnboardingClubsPage
+          chosenClub={chosenClub}
+          load={clubs}
+          onChooseClub={onboarding.chooseClub}
+          onRetry={onboarding.retryClubs}
+          onBack={onboarding.previousPage}
+        />
         <OnboardingPlayerPage
           chosenClub={chosenClub}
           chosenFigure={chosenFigure}
+          load={players}
           onChooseFigure={onboarding.chooseFigure}
+          onRetry={onboarding.retryPlayers}
           onBack={onboarding.previousPage}
         />
       </PagedView>
-      <nav className={styles.panel}>
+      <nav ref={panel} className={styles.panel}>
         <div className={styles.button}>
           <IceButton variant={ButtonVariants.colored} text={onboarding.buttonText} onPressed={onboarding.pressButton} />
         </div>

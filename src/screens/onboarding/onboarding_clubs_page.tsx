@@ -8,23 +8,32 @@ import { IceTable, type TableColumnWidth, type TableRow } from '../../ui/ice_tab
 import text from '../../ui/text_styles.module.css';
 import cup from '../common/images/ic_cup.svg';
 import { BackChevronButton } from '../common/page_app_bar';
+import { IceFailure } from '../../ui/ice_failure';
 import { IceLoading } from '../../ui/ice_loading';
+import type { ListLoad } from './onboarding_state';
 import layout from '../common/screen_layout.module.css';
 import styles from './onboarding_clubs_page.module.css';
 
 const texts = AppStrings.text.onboarding;
+const failures = AppStrings.text.sessionTexts;
 const TABS: readonly string[] = [AppStrings.text.league];
 const COLUMN_WIDTHS: Readonly<Record<number, TableColumnWidth>> = { 0: 1.5, 1: 5, 2: { fixed: 24 } };
 const LOGO_SIZE = 44;
 
 export interface OnboardingClubsPageProps {
   readonly chosenClub: Club | undefined;
+  /** Where onboarding's own load of the list stands. */
+  readonly load: ListLoad;
   readonly onChooseClub: (club: Club) => void;
+  readonly onRetry: () => void;
   readonly onBack: () => void;
 }
 
-/** The second page: the table of clubs, one of which becomes the user's team. */
-export function OnboardingClubsPage({ chosenClub, onChooseClub, onBack }: OnboardingClubsPageProps) {
+/**
+ * The second page: the table of clubs, one of which becomes the user's team. A list with no
+ * club says why (it failed, or the backend offers none) and offers the load again.
+ */
+export function OnboardingClubsPage({ chosenClub, load, onChooseClub, onRetry, onBack }: OnboardingClubsPageProps) {
   return (
     <div className={layout.page}>
       <header className={styles.appBar}>
@@ -33,16 +42,23 @@ export function OnboardingClubsPage({ chosenClub, onChooseClub, onBack }: Onboar
       </header>
       <div className={layout.body}>
         <BoundView entries={[clubService]} waiting={() => <IceLoading />} error={() => null}>
-          {() => (
-            <div className={styles.tableBox}>
-              <IceTable
-                tabs={TABS}
-                columnWidths={COLUMN_WIDTHS}
-                rows={clubService.service.clubs.map((club, index) => clubRow(club, index, chosenClub, onChooseClub))}
-                action={<img className={styles.cup} src={cup} width={42} height={42} alt="" />}
-              />
-            </div>
-          )}
+          {() => {
+            const clubs = clubService.service.clubs;
+            if (clubs.length === 0) {
+              if (load === 'idle' || load === 'loading') return <IceLoading />;
+              return <IceFailure message={load === 'failed' ? failures.clubsLoadFailed : failures.clubsEmpty} onRetry={onRetry} />;
+            }
+            return (
+              <div className={styles.tableBox}>
+                <IceTable
+                  tabs={TABS}
+                  columnWidths={COLUMN_WIDTHS}
+                  rows={clubs.map((club, index) => clubRow(club, index, chosenClub, onChooseClub))}
+                  action={<img className={styles.cup} src={cup} width={42} height={42} alt="" />}
+                />
+              </div>
+            );
+          }}
         </BoundView>
       </div>
     </div>

@@ -17,12 +17,18 @@ const fakes = vi.hoisted(() => ({
 vi.mock('../../registry/registry', () => ({
   userService: new Entry(
     'userService',
-    () => ({ user: fakes.user, saveProfile: (email: string, nickname: string, phone: string) => fakes.saveProfile(email, nickname, phone), logout: async () => {} }),
+    () => ({
+      user: fakes.user,
+      saveProfile: (email: string, nickname: string, phone: string) => fakes.saveProfile(email, nickname, phone),
+      loadProfile: async () => {},
+    }),
     'kept',
   ),
   soundSettings: new Entry('soundSettings', () => ({ isSoundsEnabled: async () => false, fetchSoundVolume: async () => 0.3 }), 'releasedWithoutListeners'),
   soundPlayer: new Entry('soundPlayer', () => ({ setNewSettings: (enabled: boolean, volume: number) => fakes.setNewSettings(enabled, volume) }), 'kept'),
 }));
+
+vi.mock('../../registry/session_list', () => ({ session: { signOut: async () => {} } }));
 
 const { userService } = await import('../../registry/registry');
 const { SettingsPage } = await import('./settings_page');

@@ -6,15 +6,16 @@ import { useNavigator, useRoute, useSnackBar } from '../../navigation/navigator_
 import { env } from '../../platform/environment';
 import { BoundView, useEntry } from '../../registry/bindings';
 import { soundPlayer, soundSettings, userService } from '../../registry/registry';
+import { session } from '../../registry/session_list';
 import { IceBottomSheet } from '../../ui/ice_bottom_sheet';
 import { ButtonVariants, IceButton } from '../../ui/ice_button';
 import { IceNetworkImage } from '../../ui/ice_network_image';
 import { IceProgressIndicator } from '../../ui/ice_progress_indicator';
 import text from '../../ui/text_styles.module.css';
-import { phoneMaskOptions } from '../../utils/phone_mask';
+import { PHONE_MASK, phoneMaskOptions } from '../../utils/phone_mask';
 import { SupportLink } from '../common/support_link';
 import { PageAppBar } from '../common/page_app_bar';
-import { SettingsPageState } from './settings_page_state';
+import { EMAIL_INPUT_MAX, NICKNAME_INPUT_MAX, SettingsPageState } from './settings_page_state';
 import { useScreenState } from '../common/screen_state';
 import styles from './settings_page.module.css';
 
@@ -24,22 +25,24 @@ const texts = AppStrings.text.settingsPage;
 export function SettingsPage() {
   const navigator = useNavigator();
   const snackBar = useSnackBar();
-  useEntry(userService);
+  const { service: users } = useEntry(userService);
   // Held while the page is open, so that the settings it read stay the ones in use.
   useEntry(soundSettings);
   const page = useScreenState(
     () =>
       new SettingsPageState(
-        { users: userService.service, soundSettings: soundSettings.service, soundPlayer: soundPlayer.service },
+        { users, session, soundSettings: soundSettings.service, soundPlayer: soundPlayer.service },
         {
-          showSaved: () => {
+          showMessage: (message) => {
             snackBar.hide();
-            snackBar.show(texts.changesSaved);
+            snackBar.show(message);
           },
           toSignIn: () => void navigator.pushNamedAndRemoveUntil('/login', () => false),
         },
       ),
   );
+  // A profile that arrives or changes while the page is open fills the fields not edited.
+  useEffect(() => userService.subscribe(page.profileChanged), [page]);
   const openSignOut = () => void navigator.push(sheetRoute(() => <SignOutSheet onConfirm={() => page.signOut()} />));
 
   return (
@@ -75,7 +78,7 @@ export function SettingsPage() {
 }
 
 function SettingsForm({ page }: { readonly page: SettingsPageState }) {
-  const { nickname, email, phone, nicknameError, emailError, soundEnabled, soundVolume } = page.state;
+  const { nickname, email, phone, teamName, teamLogo, nicknameError, emailError, soundEnabled, soundVolume } = page.state;
   const supportUrl = env('tgSupportUrl');
   return (
     <form className={styles.form} noValidate onSubmit={(event) => event.preventDefault()}>
@@ -87,6 +90,7 @@ function SettingsForm({ page }: { readonly page: SettingsPageState }) {
             aria-describedby={describedBy}
             aria-invalid={nicknameError !== undefined}
             autoComplete="nickname"
+            maxLength={NICKNAME_INPUT_MAX}
             value={nickname}
             onChange={(event) => page.nicknameChanged(event.target.value)}
           />
@@ -105,6 +109,7 @@ function SettingsForm({ page }: { readonly page: SettingsPageState }) {
             aria-describedby={describedBy}
             aria-invalid={emailError !== undefined}
             autoComplete="email"
+            maxLength={EMAIL_INPUT_MAX}
             value={email}
             onChange={(event) => page.emailChanged(event.target.value)}
           />
@@ -113,8 +118,8 @@ function SettingsForm({ page }: { readonly page: SettingsPageState }) {
       <Field label={texts.userTeam} gap={30}>
         {(id) => (
           <div id={id} className={`${styles.input} ${styles.team}`} role="textbox" aria-readonly="true" aria-label={texts.userTeam}>
-            {page.teamLogo && <IceNetworkImage src={page.teamLogo} width={36} height={36} fit="contain" />}
-            <span>{page.teamName === '' ? texts.indefiniteTeamName : page.teamName}</span>
+            {teamLogo && <IceNetworkImage src={teamLogo} width={36} height={36} fit="contain" />}
+            <span>{teamName === '' ? texts.indefiniteTeamName : teamName}</span>
           </div>
         )}
       </Field>
@@ -179,6 +184,7 @@ function PhoneInput({ id, value, onChange }: PhoneInputProps) {
       type="tel"
       inputMode="tel"
       autoComplete="tel"
+      maxLength={PHONE_MASK.length}
       value={value}
       onInput={(event) => onChange(event.currentTarget.value)}
     />

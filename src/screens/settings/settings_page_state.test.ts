@@ -2,7 +2,15 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Club } from '../../domain/entities/club';
 import { User } from '../../domain/entities/user';
 import { setLogSink } from '../../log';
-import { SettingsPageState, validateEmail, validateNickname, type SettingsPageServices } from './settings_page_state';
+import { HttpError } from '../../network/http_client';
+import {
+  EMAIL_INPUT_MAX,
+  NICKNAME_INPUT_MAX,
+  SettingsPageState,
+  validateEmail,
+  validateNickname,
+  type SettingsPageServices,
+} from './settings_page_state';
 
 const fill = 'Пожалуйста, заполните поле';
 const tooLong = 'Количество символов не больше 32';
@@ -65,12 +73,17 @@ interface Setup {
   enabled?: boolean;
   volume?: number;
   saveProfile?: () => Promise<void>;
+  /** What the backend holds: a profile load gives it. */
+  backend?: () => User | undefined;
   setNewSettings?: () => Promise<void>;
 }
+
+const saved = 'Изменения сохранены';
 
 function setup(options: Setup = {}) {
   const { enabled = true, volume = 1, saveProfile, setNewSettings } = options;
   let current = 'user' in options ? options.user : demoUser;
+  const backend = options.backend ?? (() => current);
   const users = {
     get user() {
       return current;
@@ -78,19 +91,28 @@ function setup(options: Setup = {}) {
     saveProfile: vi.fn(saveProfile ?? (async (email: string, nickname: string, phone: string) => {
       if (current) current = new User({ ...current, email, displayName: nickname, phone });
     })),
-    logout: vi.fn(async () => {
-      current = undefined;
+    loadProfile: vi.fn(async () => {
+      const held = backend();
+      if (!held) throw new Error('GET /my_profile/ failed: no response');
+      current = held;
     }),
+    /** As the profile service does when a load answers: the screen hears of it. */
+    arrive(user: User) {
+      current = user;
+      page.profileChanged();
+    },
   };
+  const session = { signOut: vi.fn(async () => {}) };
   const soundPlayer = { setNewSettings: vi.fn(setNewSettings ?? (async () => {})) };
   const services: SettingsPageServices = {
     users,
+    session,
     soundSettings: { isSoundsEnabled: async () => enabled, fetchSoundVolume: async () => volume },
     soundPlayer,
   };
-  const navigation = { showSaved: vi.fn(), toSignIn: vi.fn() };
+  const navigation = { showMessage: vi.fn<(text: string) => void>(), toSignIn: vi.fn() };
   const page = new SettingsPageState(services, navigation);
-  return { page, users, soundPlayer, navigation };
+  return { page, users, session, soundPlayer, navigation };
 }
 
 /** Lets the preferences reads of the constructor finish. */
@@ -109,13 +131,58 @@ describe('SettingsPageState', () => {
       emailError: undefined,
     });
     expect(page.unmaskedPhone).toBe('79990000001');
-    expect([page.teamName, page.teamLogo]).toEqual(['Ледяные Ястребы', 'http://media.test/clubs/3.svg']);
+    expect([page.state.teamName, page.state.teamLogo]).toEqual(['Ледяные Ястребы', 'http://media.test/clubs/3.svg']);
   });
 
   it('starts empty without a user, and without a phone the phone field is empty', () => {
-    expect(setup({ user: undefined }).page.state).toMatchObject({ nickname: '', email: '', phone: '' });
+    expect(setup({ user: undefined, backend: () => undefined }).page.state).toMatchObject({ nickname: '', email: '', phone: '' });
     const page = setup({ user: new User({ ...demoUser, phone: undefined, team: new Club({}) }) }).page;
-    expect([page.state.phone, page.unmaskedPhone, page.teamName, page.teamLogo]).toEqual(['', '', '', undefined]);
+    expect([page.state.phone, page.unmaskedPhone, page.state.teamName, page.state.teamLogo]).toEqual(['', '', '', undefined]);
+  });
+
+  it('opened before the profile: asks for it; when it arrives the fields not edited take its values', () => {
+    const { page, users } = setup({ user: undefined, backend: () => undefined });
+    expect(users.loadProfile).toHaveBeenCalledOnce();
+    page.nicknameChanged('Мой ник');
+    users.arrive(demoUser);
+    expect(page.state).toMatchObject({
+      nickname: 'Мой ник',
+      email: 'demo@puckvale.test',
+      phone: '+7 (999) 000-00-01',
+      teamName: 'Ледяные Ястребы',
+    });
+    // A later profile (another screen reloaded it) changes the untouched fields again.
+    page.phoneChanged('+7 (916) 1');
+    users.arrive(new User({ ...demoUser, email: 'other@puckvale.test', phone: '79990000009' }));
+    expect(page.state).toMatchObject({ nickname: 'Мой ник', email: 'other@puckvale.test', phone: '+7 (916) 1' });
+  });
+
+  it('"Готово" with no profile yet loads it first and sends the profile\'s own values for the fields not edited', async () => {
+    let held: User | undefined = undefined;
+    const { page, users, navigation } = setup({ user: undefined, backend: () => held });
+    page.nicknameChanged('Новый Ник');
+    page.emailChanged('new@puckvale.test');
+    held = demoUser;
+    await page.done();
+    expect(users.saveProfile).toHaveBeenCalledExactlyOnceWith('new@puckvale.test', 'Новый Ник', '79990000001');
+    expect(navigation.showMessage).toHaveBeenLastCalledWith(saved);
+
+    const offline = setup({ user: undefined, backend: () => undefined });
+    offline.page.nicknameChanged('Ник');
+    offline.page.emailChanged('a@puckvale.test');
+    await offline.page.done();
+    expect(offline.users.saveProfile).not.toHaveBeenCalled();
+    expect(offline.navigation.showMessage).toHaveBeenCalledExactlyOnceWith('Профиль не загрузился. Проверьте связь и повторите');
+    expect(offline.page.state).toMatchObject({ nickname: 'Ник', email: 'a@puckvale.test', saving: false });
+  });
+
+  it('caps what a field takes', () => {
+    const { page } = setup();
+    page.nicknameChanged('я'.repeat(10_000));
+    page.emailChanged(`${'a'.repeat(10_000)}@puckvale.test`);
+    expect([...page.state.nickname]).toHaveLength(NICKNAME_INPUT_MAX);
+    expect(page.state.nicknameError).toBe(tooLong);
+    expect(page.state.email).toHaveLength(EMAIL_INPUT_MAX);
   });
 
   it('reads the sound choice from the preferences; a choice made before the read arrives wins', async () => {
@@ -160,7 +227,7 @@ describe('SettingsPageState', () => {
       await page.done();
       expect(users.saveProfile).not.toHaveBeenCalled();
       expect(soundPlayer.setNewSettings).not.toHaveBeenCalled();
-      expect(navigation.showSaved).not.toHaveBeenCalled();
+      expect(navigation.showMessage).not.toHaveBeenCalled();
     }
   });
 
@@ -175,23 +242,31 @@ describe('SettingsPageState', () => {
     expect(users.saveProfile).toHaveBeenCalledWith('new@puckvale.test', 'Новый Ник', '79990000005');
     expect(soundPlayer.setNewSettings).toHaveBeenCalledWith(false, 1);
     expect(users.saveProfile.mock.invocationCallOrder[0]).toBeLessThan(soundPlayer.setNewSettings.mock.invocationCallOrder[0]!);
-    expect(navigation.showSaved).toHaveBeenCalledTimes(1);
+    expect(navigation.showMessage).toHaveBeenCalledExactlyOnceWith(saved);
     expect(page.state.saving).toBe(false);
   });
 
-  it('a stored phone without the mask\'s characters counts as changed: the profile is sent with a sound-only change', async () => {
-    const { page, users } = setup();
+  it.each([
+    ['stored as digits', '79990000001'],
+    ['stored with the mask\'s characters', '+7 (999) 000-00-01'],
+  ])('skips the profile when the form holds what it holds, the phone %s', async (_case, phone) => {
+    const { page, users, soundPlayer, navigation } = setup({ user: new User({ ...demoUser, phone }) });
     page.soundSwitched(false);
     await page.done();
-    expect(users.saveProfile).toHaveBeenCalledWith('demo@puckvale.test', 'Демо Менеджер', '79990000001');
+    expect(users.saveProfile).not.toHaveBeenCalled();
+    expect(soundPlayer.setNewSettings).toHaveBeenCalledWith(false, 1);
+    expect(navigation.showMessage).toHaveBeenCalledExactlyOnceWith(saved);
   });
 
-  it('skips the profile when the shown texts equal the stored ones', async () => {
-    const { page, users, soundPlayer, navigation } = setup({ user: new User({ ...demoUser, phone: '+7 (999) 000-00-01' }) });
-    await page.done();
-    expect(users.saveProfile).not.toHaveBeenCalled();
-    expect(soundPlayer.setNewSettings).toHaveBeenCalledWith(true, 1);
-    expect(navigation.showSaved).toHaveBeenCalledTimes(1);
+  it('twenty taps on "Готово", while saving and after, send one save', async () => {
+    const { page, users, navigation } = setup();
+    page.nicknameChanged('Новый Ник');
+    const taps: Promise<void>[] = [];
+    for (let i = 0; i < 10; i++) taps.push(page.done());
+    await Promise.all(taps);
+    for (let i = 0; i < 10; i++) await page.done();
+    expect(users.saveProfile).toHaveBeenCalledOnce();
+    expect(navigation.showMessage).toHaveBeenCalledWith(saved);
   });
 
   it('without a stored e-mail an empty e-mail field stops "Готово" until an address is typed', async () => {
@@ -203,33 +278,48 @@ describe('SettingsPageState', () => {
     page.emailChanged('demo@puckvale.test');
     await page.done();
     expect(users.saveProfile).toHaveBeenCalledTimes(1);
-    expect(navigation.showSaved).toHaveBeenCalledTimes(1);
+    expect(navigation.showMessage).toHaveBeenCalledExactlyOnceWith(saved);
   });
 
-  it('a failed profile request stores no sound, shows no message and leaves the form usable', async () => {
-    const { page, soundPlayer, navigation } = setup({ saveProfile: () => Promise.reject(new Error('offline')) });
+  it('a refused save says so, stores no sound and keeps the edits', async () => {
+    const refused = new HttpError('PATCH', 'u', '/my_profile/', 'status 500', { status: 500, headers: {}, data: {} });
+    const { page, users, soundPlayer, navigation } = setup({ saveProfile: () => Promise.reject(refused) });
     page.nicknameChanged('Другой');
     await page.done();
+    expect(users.loadProfile).not.toHaveBeenCalled();
     expect(soundPlayer.setNewSettings).not.toHaveBeenCalled();
-    expect(navigation.showSaved).not.toHaveBeenCalled();
+    expect(navigation.showMessage).toHaveBeenCalledExactlyOnceWith('Не удалось сохранить изменения');
     expect(page.state).toMatchObject({ saving: false, nickname: 'Другой' });
   });
 
-  it('a second tap while saving starts nothing', async () => {
-    let finish: () => void = () => {};
-    const { page, users } = setup({ saveProfile: () => new Promise<void>((resolve) => (finish = resolve)) });
-    const first = page.done();
+  it.each<[string, (sent: User) => User | undefined, string, boolean]>([
+    ['the backend took it', (sent) => sent, saved, true],
+    ['the backend did not take it', () => demoUser, 'Не удалось сохранить изменения', false],
+    ['the profile cannot be read either', () => undefined, 'Не удалось узнать, сохранились ли изменения. Проверьте связь и повторите', false],
+  ])('a save whose answer was lost reads the profile again: %s', async (_case, backendAfter, message, soundStored) => {
+    let held: User | undefined = demoUser;
+    const lost = new HttpError('PATCH', 'u', '/my_profile/', 'no response (network error)');
+    const { page, users, soundPlayer, navigation } = setup({
+      backend: () => held,
+      saveProfile: async () => {
+        held = backendAfter(new User({ ...demoUser, displayName: 'Другой' }));
+        throw lost;
+      },
+    });
+    page.nicknameChanged('Другой');
     await page.done();
-    finish();
-    await first;
-    expect(users.saveProfile).toHaveBeenCalledTimes(1);
+    expect(users.saveProfile).toHaveBeenCalledOnce();
+    expect(users.loadProfile).toHaveBeenCalledOnce();
+    expect(navigation.showMessage).toHaveBeenCalledExactlyOnceWith(message);
+    expect(soundPlayer.setNewSettings).toHaveBeenCalledTimes(soundStored ? 1 : 0);
+    expect(page.state.nickname).toBe('Другой');
   });
 
-  it('sign-out starts the logout without waiting for it and goes to the sign-in route at once', () => {
-    const { page, users, navigation } = setup();
-    users.logout.mockReturnValue(new Promise(() => {}));
+  it('sign-out starts the session\'s sign-out without waiting for it and goes to the sign-in route at once', () => {
+    const { page, session, navigation } = setup();
+    session.signOut.mockReturnValue(new Promise(() => {}));
     page.signOut();
-    expect(users.logout).toHaveBeenCalledTimes(1);
+    expect(session.signOut).toHaveBeenCalledTimes(1);
     expect(navigation.toSignIn).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,12 +2,16 @@ import { AppStrings } from '../../app_strings';
 import { log } from '../../log';
 import type { SoundPlayer } from '../../service/common/sound_player';
 import type { SoundSettings } from '../../service/common/sound_settings';
+import type { User } from '../../domain/entities/user';
+import { isAnswerLost } from '../../network/http_client';
+import type { Session } from '../../service/session';
 import type { UserService } from '../../service/user_service';
 import { formatPhone } from '../../utils/transform';
 import { unmaskedPhone } from '../../utils/phone_mask';
 import { ScreenState } from '../common/screen_state';
 
 const texts = AppStrings.text.settingsPage;
+const sessionTexts = AppStrings.text.sessionTexts;
 
 export const NICKNAME_MAX_LENGTH = 32;
 
@@ -33,15 +37,26 @@ export function validateEmail(email: string, storedEmail: string | undefined): s
   return EMAIL_PATTERN.test(email) ? undefined : texts.invalidEmailFormat;
 }
 
+/** The most a field takes: room for the validators to speak, and no more (a pasted page, say). */
+export const NICKNAME_INPUT_MAX = 64;
+export const EMAIL_INPUT_MAX = 254;
+
+/** `text` cut to `max` characters as a person counts them. */
+function capLength(text: string, max: number): string {
+  const characters = [...text];
+  return characters.length > max ? characters.slice(0, max).join('') : text;
+}
+
 export interface SettingsPageServices {
-  readonly users: Pick<UserService, 'user' | 'saveProfile' | 'logout'>;
+  readonly users: Pick<UserService, 'user' | 'saveProfile' | 'loadProfile'>;
+  readonly session: Pick<Session, 'signOut'>;
   readonly soundSettings: Pick<SoundSettings, 'isSoundsEnabled' | 'fetchSoundVolume'>;
   readonly soundPlayer: Pick<SoundPlayer, 'setNewSettings'>;
 }
 
 export interface SettingsPageNavigation {
-  /** Replaces any message on screen by "Изменения сохранены". */
-  showSaved(): void;
+  /** Replaces any message on screen by `text`. */
+  showMessage(text: string): void;
   /** Goes to the sign-in route and removes every earlier route. */
   toSignIn(): void;
 }
@@ -51,6 +66,9 @@ export interface SettingsPageSnapshot {
   readonly email: string;
   /** The phone field's text as shown, with the mask's characters. */
   readonly phone: string;
+  /** The user's team name, empty when the user or the name is absent. */
+  readonly teamName: string;
+  readonly teamLogo: string | undefined;
   /** Set by the last validation; undefined while valid or not yet validated. */
   readonly nicknameError: string | undefined;
   readonly emailError: string | undefined;
@@ -61,32 +79,63 @@ export interface SettingsPageSnapshot {
   readonly saving: boolean;
 }
 
-/** The manager's settings: the profile form, the sound choice, saving and signing out. */
+type ProfileField = 'nickname' | 'email' | 'phone';
+
+/** The profile's fields as the form shows them. */
+function profileFields(user: User | undefined): Pick<SettingsPageSnapshot, ProfileField | 'teamName' | 'teamLogo'> {
+  return {
+    nickname: user?.displayName ?? '',
+    email: user?.email ?? '',
+    phone: user?.phone ? formatPhone(user.phone) : '',
+    teamName: user?.team.name ?? '',
+    teamLogo: user?.team.logo,
+  };
+}
+
+/** The profile as a save sends it. */
+interface ProfileValues {
+  readonly nickname: string;
+  readonly email: string;
+  /** Digits only. */
+  readonly phone: string;
+}
+
+function holds(user: User | undefined, values: ProfileValues): boolean {
+  return (
+    user !== undefined &&
+    user.displayName === values.nickname &&
+    user.email === values.email &&
+    unmaskedPhone(user.phone ?? '') === values.phone
+  );
+}
+
+/**
+ * The manager's settings: the profile form, the sound choice, saving and signing out. The
+ * form follows the profile until the manager edits a field: a profile that arrives (or
+ * changes) later fills the fields he has not touched.
+ */
 export class SettingsPageState extends ScreenState<SettingsPageSnapshot> {
-  readonly teamName: string;
-  readonly teamLogo: string | undefined;
   /** The sound read from the preferences arrives late; a choice made meanwhile wins. */
   private soundTouched = false;
+  private readonly touched = new Set<ProfileField>();
+  private shownUser: User | undefined;
 
   constructor(
     private readonly services: SettingsPageServices,
     private readonly navigation: SettingsPageNavigation,
   ) {
     const user = services.users.user;
-    const phone = user?.phone ? formatPhone(user.phone) : '';
     super({
-      nickname: user?.displayName ?? '',
-      email: user?.email ?? '',
-      phone,
+      ...profileFields(user),
       nicknameError: undefined,
       emailError: undefined,
       soundEnabled: true,
       soundVolume: 1,
       saving: false,
     });
-    this.teamName = user?.team.name ?? '';
-    this.teamLogo = user?.team.logo;
+    this.shownUser = user;
     void this.readSound();
+    if (!user) this.services.users.loadProfile().catch((error: unknown) => log('Settings: the profile did not load', error));
   }
 
   /** The digits typed into the phone mask. */
@@ -94,18 +143,32 @@ export class SettingsPageState extends ScreenState<SettingsPageSnapshot> {
     return unmaskedPhone(this.state.phone);
   }
 
+  /** The profile service notified: a new or changed profile fills the fields not edited. */
+  readonly profileChanged = (): void => {
+    const user = this.services.users.user;
+    if (user === this.shownUser) return;
+    this.shownUser = user;
+    const fields = profileFields(user);
+    const untouched = (field: ProfileField) => (this.touched.has(field) ? this.state[field] : fields[field]);
+    this.update({ ...fields, nickname: untouched('nickname'), email: untouched('email'), phone: untouched('phone') });
+    if (this.state.nicknameError !== undefined || this.state.emailError !== undefined) this.validate();
+  };
+
   readonly nicknameChanged = (nickname: string): void => {
-    this.update({ nickname });
+    this.touched.add('nickname');
+    this.update({ nickname: capLength(nickname, NICKNAME_INPUT_MAX) });
     this.validate();
   };
 
   readonly emailChanged = (email: string): void => {
-    this.update({ email });
+    this.touched.add('email');
+    this.update({ email: capLength(email, EMAIL_INPUT_MAX) });
     this.validate();
   };
 
   /** The phone field's text after an edit, already passed through the mask by the field. */
   readonly phoneChanged = (phone: string): void => {
+    this.touched.add('phone');
     this.update({ phone });
   };
 
@@ -130,32 +193,66 @@ export class SettingsPageState extends ScreenState<SettingsPageSnapshot> {
   }
 
   /**
-   * "Готово": the profile is sent unless nothing of it changed, then the sound choice is
-   * stored. A failure ends it silently; the local profile then stays as it was.
+   * "Готово": the profile is sent unless it already holds the form's values, then the sound
+   * choice is stored. Taps while it runs start nothing. A failure says so and keeps the
+   * edits; when the save's answer was lost the profile is read again to tell what happened.
    */
   async done(): Promise<void> {
     if (this.state.saving || !this.validate()) return;
-    const { users, soundPlayer } = this.services;
-    const { nickname, email, phone, soundEnabled, soundVolume } = this.state;
-    const user = users.user;
-    const unchanged = nickname === user?.displayName && email === user.email && phone === user.phone;
     this.update({ saving: true });
     try {
-      if (!unchanged) await users.saveProfile(email, nickname, this.unmaskedPhone);
-      await soundPlayer.setNewSettings(soundEnabled, soundVolume);
-    } catch (error) {
-      log('Settings not saved', error);
-      return;
+      const message = await this.save();
+      if (message) this.navigation.showMessage(message);
     } finally {
       this.update({ saving: false });
     }
-    this.navigation.showSaved();
   }
 
-  /** Needs no network: the session is dropped on the device, not waited for. */
+  /** Needs no network: the session ends on the device, not waited for. */
   signOut(): void {
-    this.services.users.logout().catch((error: unknown) => log('Sign-out failed', error));
+    this.services.session.signOut().catch((error: unknown) => log('Sign-out failed', error));
     this.navigation.toSignIn();
+  }
+
+  /** Runs the save; gives the message that tells how it went (none when a field is invalid). */
+  private async save(): Promise<string | undefined> {
+    const { users, soundPlayer } = this.services;
+    if (!users.user && !(await this.profileLoaded())) return sessionTexts.profileNotLoaded;
+    // The profile may have just arrived and filled fields: they are checked against it.
+    if (!this.validate()) return undefined;
+    const values: ProfileValues = { nickname: this.state.nickname, email: this.state.email, phone: this.unmaskedPhone };
+    if (!holds(users.user, values)) {
+      try {
+        await users.saveProfile(values.email, values.nickname, values.phone);
+      } catch (error) {
+        log('Settings not saved', error);
+        if (!isAnswerLost(error)) return sessionTexts.saveFailed;
+        // The backend may have taken the change: what it holds now tells.
+        if (!(await this.profileLoaded())) return sessionTexts.saveUnknown;
+        if (!holds(users.user, values)) return sessionTexts.saveFailed;
+      }
+    }
+    try {
+      await soundPlayer.setNewSettings(this.state.soundEnabled, this.state.soundVolume);
+    } catch (error) {
+      log('Sound settings not saved', error);
+      return sessionTexts.saveFailed;
+    }
+    // Saved: from here on the form follows the profile again.
+    this.touched.clear();
+    return texts.changesSaved;
+  }
+
+  private async profileLoaded(): Promise<boolean> {
+    try {
+      await this.services.users.loadProfile();
+    } catch (error) {
+      log('Settings: the profile did not load', error);
+      return false;
+    } finally {
+      this.profileChanged();
+    }
+    return this.services.users.user !== undefined;
   }
 
   private async readSound(): Promise<void> {

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useNavigator } from '../../navigation/navigator_host';
 import { userService } from '../../registry/registry';
+import { session } from '../../registry/session_list';
 import { IceProgressIndicator } from '../../ui/ice_progress_indicator';
 import { IceSeparatedInput } from '../../ui/ice_separated_input';
 import { CODE_CELLS, CodePageState } from './code_page_state';
@@ -21,12 +22,12 @@ export function CodePage({ phone }: CodePageProps) {
   const navigator = useNavigator();
   const page = useScreenState(
     () =>
-      new CodePageState(phone, userService.service, () => {
-        void navigator.pushNamedAndRemoveUntil('/home', () => false);
+      new CodePageState(phone, userService.service, session, (route) => {
+        void navigator.pushNamedAndRemoveUntil(route, () => false);
       }),
   );
   useEffect(() => page.open(), [page]);
-  const { busy, error, secondsLeft } = page.state;
+  const { busy, error, secondsLeft, notice } = page.state;
   return (
     <main className={styles.codePage} data-screen="CodePage">
       <header className={styles.appBar}>
@@ -45,6 +46,11 @@ export function CodePage({ phone }: CodePageProps) {
           onCompleted={(code) => void page.completed(code)}
           hasError={error}
         />
+        {notice && (
+          <p className={styles.notice} role="alert">
+            {notice}
+          </p>
+        )}
         <div className={styles.gap30} />
         <button
           type="button"

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../log';
+import { HttpError, type HttpResponse } from '../../network/http_client';
+import type { SignedInRoute } from '../../service/session';
 import { CodePageState, type CodePageUsers } from './code_page_state';
 
 const phone = '+79990000001';
@@ -10,9 +12,10 @@ function setUp(overrides: Partial<Record<keyof CodePageUsers, () => Promise<void
     phoneLogin: vi.fn(overrides.phoneLogin ?? (() => Promise.resolve())),
     loadProfile: vi.fn(overrides.loadProfile ?? (() => Promise.resolve())),
   };
-  const goHome = vi.fn();
-  const page = new CodePageState(phone, users, goHome);
-  return { page, users, goHome };
+  const session = { signedIn: vi.fn(() => Promise.resolve<SignedInRoute>('/home')) };
+  const goHome = vi.fn<(route: SignedInRoute) => void>();
+  const page = new CodePageState(phone, users, session, goHome);
+  return { page, users, session, goHome };
 }
 
 beforeEach(() => {
@@ -84,14 +87,16 @@ describe('CodePageState countdown', () => {
 });
 
 describe('CodePageState code check', () => {
-  it('signs in with the code, loads the profile and goes home', async () => {
-    const { page, users, goHome } = setUp();
+  it('signs in with the code, loads the profile and goes where the session says', async () => {
+    const { page, users, session, goHome } = setUp();
+    session.signedIn.mockResolvedValue('/onboarding');
     const checked = page.completed('12345678');
     expect(page.state).toMatchObject({ code: '12345678', busy: true });
     await checked;
     expect(users.phoneLogin).toHaveBeenCalledExactlyOnceWith('12345678', phone);
     expect(users.loadProfile).toHaveBeenCalledTimes(1);
-    expect(goHome).toHaveBeenCalledTimes(1);
+    expect(session.signedIn).toHaveBeenCalledAfter(users.loadProfile);
+    expect(goHome).toHaveBeenCalledExactlyOnceWith('/onboarding');
     expect(page.state).toMatchObject({ busy: false, error: false });
   });
 
@@ -109,6 +114,41 @@ describe('CodePageState code check', () => {
     expect(page.inputKey).not.toBe(editingKey);
     expect(page.initialValues).toEqual(['1', '2', '3', '4', '5', '6', '7', '8']);
     expect(lines).toEqual([expect.stringMatching(/^Error /)]);
+  });
+
+  it('a failed profile load after the code was taken loads only the profile on the next completion', async () => {
+    let fail = true;
+    const { page, users, goHome } = setUp({ loadProfile: () => (fail ? Promise.reject(new Error('offline')) : Promise.resolve()) });
+    await page.completed('12345678');
+    expect(page.state.notice).toBeUndefined();
+    fail = false;
+    await page.completed('12345678');
+    expect(users.phoneLogin).toHaveBeenCalledOnce();
+    expect(users.loadProfile).toHaveBeenCalledTimes(2);
+    expect(goHome).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['cut off', new HttpError('POST', 'u', '/auth_old/login/', 'no response (network error)')],
+    ['of another shape', new Error('The phone sign-in answer has no text "token"')],
+  ])('an answer %s says the code is used up and opens the resend at once; a refused code does not', async (_case, lost) => {
+    const { page, users } = setUp({ phoneLogin: () => Promise.reject(lost) });
+    page.open();
+    expect(page.canResend).toBe(false);
+    await page.completed('12345678');
+    expect(page.state).toMatchObject({ error: true, secondsLeft: 0, notice: 'Связь прервалась, и этот код больше не подойдёт. Запросите новый код' });
+    expect(page.canResend).toBe(true);
+    vi.advanceTimersByTime(5000);
+    expect(page.state.secondsLeft).toBe(0);
+    page.resend();
+    expect(users.requestCode).toHaveBeenCalledWith(phone);
+    expect(page.state).toMatchObject({ secondsLeft: 30, notice: undefined });
+
+    const refused: HttpResponse = { status: 400, headers: {}, data: { detail: 'wrong code' } };
+    const wrong = setUp({ phoneLogin: () => Promise.reject(new HttpError('POST', 'u', '/auth_old/login/', 'status 400', refused)) });
+    wrong.page.open();
+    await wrong.page.completed('12345678');
+    expect(wrong.page.state).toMatchObject({ error: true, secondsLeft: 29, notice: undefined });
   });
 
   it('a corrected code after a failure signs in', async () => {

@@ -1,9 +1,13 @@
+import { AppStrings } from '../../app_strings';
 import { log } from '../../log';
+import { isAnswerLost } from '../../network/http_client';
+import type { Session, SignedInRoute } from '../../service/session';
 import type { UserService } from '../../service/user_service';
 import { afterSecondString } from '../../utils/transform';
 import { ScreenState } from '../common/screen_state';
 
 export type CodePageUsers = Pick<UserService, 'requestCode' | 'phoneLogin' | 'loadProfile'>;
+export type CodePageSession = Pick<Session, 'signedIn'>;
 
 /** The code input: eight cells of one digit. */
 export const CODE_CELLS = 8;
@@ -18,19 +22,24 @@ export interface CodePageSnapshot {
   readonly error: boolean;
   /** The code last entered; absent until every cell has been filled. */
   readonly code: string | undefined;
+  /** Why the code cannot be used again (its answer was lost); the resend is open at once. */
+  readonly notice: string | undefined;
 }
 
 /** The SMS-code screen: the resend countdown and, independently, the code check. */
 export class CodePageState extends ScreenState<CodePageSnapshot> {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private opened = false;
+  /** The backend took a code: signed in, though the profile may not have loaded yet. */
+  private loggedIn = false;
 
   constructor(
     readonly phone: string,
     private readonly users: CodePageUsers,
-    private readonly goHome: () => void,
+    private readonly session: CodePageSession,
+    private readonly goTo: (route: SignedInRoute) => void,
   ) {
-    super({ secondsLeft: RESEND_SECONDS, busy: false, error: false, code: undefined });
+    super({ secondsLeft: RESEND_SECONDS, busy: false, error: false, code: undefined, notice: undefined });
   }
 
   /**
@@ -73,23 +82,39 @@ export class CodePageState extends ScreenState<CodePageSnapshot> {
   resend(): void {
     if (!this.canResend) return;
     this.users.requestCode(this.phone).catch((error: unknown) => log('Requesting a new code failed', error));
+    this.update({ notice: undefined });
     this.tick();
   }
 
-  /** All eight cells are full. */
+  /**
+   * All eight cells are full: the code is checked (once it was taken, only the profile is
+   * loaded again), then the session leads on. When the check's answer is lost the backend
+   * may have used the code up: the screen says so and opens the resend at once.
+   */
   readonly completed = async (code: string): Promise<void> => {
-    this.update({ code, busy: true });
+    if (this.state.busy) return;
+    this.update({ code, busy: true, notice: undefined });
     let error = false;
     try {
-      await this.users.phoneLogin(code, this.phone);
+      if (!this.loggedIn) {
+        await this.users.phoneLogin(code, this.phone);
+        this.loggedIn = true;
+      }
       await this.users.loadProfile();
     } catch (failure) {
       log('Error', failure);
       error = true;
+      if (!this.loggedIn && isAnswerLost(failure)) this.codeUsedUp();
     }
     this.update({ busy: false, error });
-    if (!error) this.goHome();
+    if (!error) this.goTo(await this.session.signedIn());
   };
+
+  private codeUsedUp(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    this.update({ secondsLeft: 0, notice: AppStrings.text.sessionTexts.codeAnswerLost });
+  }
 
   private tick(): void {
     const { secondsLeft } = this.state;

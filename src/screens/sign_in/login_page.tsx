@@ -2,11 +2,12 @@ import { useEffect } from 'react';
 import { AppStrings } from '../../app_strings';
 import { useNavigator } from '../../navigation/navigator_host';
 import { userService, vkLoginService } from '../../registry/registry';
+import { session } from '../../registry/session_list';
 import { VKButton } from '../../ui/vk_button';
 import { LoginPageState } from './login_page_state';
 import { useScreenState } from '../common/screen_state';
 import { sitePageUrl } from './sign_in_links';
-import { ConsentParagraph, SignInLogo } from './sign_in_parts';
+import { ConsentParagraph, SignInLogo, useSessionNotice } from './sign_in_parts';
 import styles from './sign_in.module.css';
 
 /** The VK sign-in screen. */
@@ -14,10 +15,11 @@ export function LoginPage() {
   const navigator = useNavigator();
   const page = useScreenState(
     () =>
-      new LoginPageState(vkLoginService.service, userService.service, (route) => {
+      new LoginPageState(vkLoginService.service, userService.service, session, (route) => {
         void navigator.pushNamedAndRemoveUntil(route, () => false);
       }),
   );
+  useSessionNotice();
   const { busy, error } = page.state;
   const vk = vkLoginService.service;
   // The VK SDK is set up when this screen opens, not at start-up.

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Club } from '../../domain/entities/club';
-import { User } from '../../domain/entities/user';
 import { setLogSink } from '../../log';
 import type { VKAccessToken } from '../../platform/vk_sign_in';
-import { LoginPageState, type LoginPageUsers, type LoginPageVk, type SignedInRoute } from './login_page_state';
+import type { SignedInRoute } from '../../service/session';
+import { LoginPageState, type LoginPageUsers, type LoginPageVk } from './login_page_state';
 
 const token: VKAccessToken = { token: 'vk-token', userId: '1001' };
 
@@ -17,41 +16,31 @@ function deferred<T = void>() {
   return { promise, resolve, reject };
 }
 
-function setUp(options: { vkLogin?: () => Promise<VKAccessToken>; backendLogin?: () => Promise<void>; user?: User } = {}) {
-  const users = {
-    user: options.user,
-    login: vi.fn(options.backendLogin ?? (() => Promise.resolve())),
-    setUserTeamName: vi.fn(() => Promise.resolve()),
-  };
+function setUp(options: { vkLogin?: () => Promise<VKAccessToken>; backendLogin?: () => Promise<void>; route?: SignedInRoute } = {}) {
+  const users = { login: vi.fn(options.backendLogin ?? (() => Promise.resolve())) };
+  const session = { signedIn: vi.fn(() => Promise.resolve(options.route ?? '/home')) };
   const vk = { login: vi.fn(options.vkLogin ?? (() => Promise.resolve(token))), logout: vi.fn(() => Promise.resolve()) };
   const routes: SignedInRoute[] = [];
-  const page = new LoginPageState(vk as LoginPageVk, users as unknown as LoginPageUsers, (route) => routes.push(route));
-  return { page, vk, users, routes };
+  const page = new LoginPageState(vk as LoginPageVk, users as LoginPageUsers, session, (route) => routes.push(route));
+  return { page, vk, users, session, routes };
 }
-
-const userWithTeam = (name: string | undefined) => new User({ team: new Club({ id: 1, name }), score: 0 });
 
 afterEach(() => setLogSink(null));
 
 describe('LoginPageState', () => {
-  it.each([
-    ['a team named ""', userWithTeam(''), '', '/onboarding'],
-    ['a team without a name', userWithTeam(undefined), '', '/home'],
-    ['a named team', userWithTeam('Северные Совы'), 'Северные Совы', '/home'],
-    ['no profile', undefined, '', '/home'],
-  ] as const)('after a sign-in with %s stores %j and goes to %s', async (_case, user, stored, route) => {
-    const { page, users, vk, routes } = setUp({ user });
+  it.each(['/onboarding', '/home'] as const)('after the backend part goes where the session says: %s', async (route) => {
+    const { page, users, session, vk, routes } = setUp({ route });
     await page.signIn();
     await vi.waitFor(() => expect(routes).toEqual([route]));
     expect(users.login).toHaveBeenCalledWith(token);
-    expect(users.setUserTeamName).toHaveBeenCalledWith(stored);
+    expect(session.signedIn).toHaveBeenCalledOnce();
     expect(vk.logout).toHaveBeenCalledTimes(1);
     expect(page.state).toEqual({ busy: false, error: false });
   });
 
   it('ends the busy look without waiting for the backend part, which navigates when it completes', async () => {
     const backend = deferred();
-    const { page, routes } = setUp({ backendLogin: () => backend.promise, user: userWithTeam('Северные Совы') });
+    const { page, routes } = setUp({ backendLogin: () => backend.promise });
     const pressed = page.signIn();
     expect(page.state.busy).toBe(true);
     await pressed;
@@ -78,13 +67,13 @@ describe('LoginPageState', () => {
     await vi.waitFor(() => expect(routes).toEqual(['/home']));
   });
 
-  it('a failing backend part shows nothing and does not navigate', async () => {
-    const { page, users, routes } = setUp({ backendLogin: () => Promise.reject(new Error('POST /auth/convert-token/ failed: 401')) });
+  it('a failing backend part shows nothing, does not navigate and is no sign-in', async () => {
+    const { page, users, session, routes } = setUp({ backendLogin: () => Promise.reject(new Error('POST /auth/convert-token/ failed: 401')) });
     await page.signIn();
     await vi.waitFor(() => expect(users.login).toHaveBeenCalled());
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(routes).toEqual([]);
-    expect(users.setUserTeamName).not.toHaveBeenCalled();
+    expect(session.signedIn).not.toHaveBeenCalled();
     expect(page.state).toEqual({ busy: false, error: false });
   });
 

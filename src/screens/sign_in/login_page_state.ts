@@ -1,11 +1,13 @@
 import { log } from '../../log';
 import type { VKAccessToken } from '../../platform/vk_sign_in';
 import type { IVKLoginService } from '../../service/interfaces/i_vk_login_service';
+import type { Session, SignedInRoute } from '../../service/session';
 import type { UserService } from '../../service/user_service';
 import { ScreenState } from '../common/screen_state';
 
 export type LoginPageVk = Pick<IVKLoginService, 'login' | 'logout'>;
-export type LoginPageUsers = Pick<UserService, 'login' | 'user' | 'setUserTeamName'>;
+export type LoginPageUsers = Pick<UserService, 'login'>;
+export type LoginPageSession = Pick<Session, 'signedIn'>;
 
 export interface LoginPageSnapshot {
   readonly busy: boolean;
@@ -13,14 +15,12 @@ export interface LoginPageSnapshot {
   readonly error: boolean;
 }
 
-/** Where a completed VK sign-in leads; every earlier route is removed. */
-export type SignedInRoute = '/home' | '/onboarding';
-
 /** The VK sign-in screen: the VK part under the busy look, then the backend part on its own. */
 export class LoginPageState extends ScreenState<LoginPageSnapshot> {
   constructor(
     private readonly vk: LoginPageVk,
     private readonly users: LoginPageUsers,
+    private readonly session: LoginPageSession,
     private readonly goTo: (route: SignedInRoute) => void,
   ) {
     super({ busy: false, error: false });
@@ -54,14 +54,6 @@ export class LoginPageState extends ScreenState<LoginPageSnapshot> {
       log('Backend sign-in failed', error);
       return;
     }
-    const teamName = this.users.user?.team.name;
-    try {
-      await this.users.setUserTeamName(teamName ?? '');
-    } catch (error) {
-      // Signed in all the same; the first-screen rule then offers onboarding next time.
-      log('Storing the team name failed', error);
-    }
-    // Only a team named "" needs onboarding; one with no name at all goes home.
-    this.goTo(teamName === '' ? '/onboarding' : '/home');
+    this.goTo(await this.session.signedIn());
   }
 }

@@ -8,7 +8,7 @@ import { CodePage } from './code_page';
 import { PHONE_CELL_LENGTHS, PhoneLoginPageState } from './phone_login_page_state';
 import { useScreenState } from '../common/screen_state';
 import { legalPageUrl } from './sign_in_links';
-import { ConsentParagraph, SignInLogo } from './sign_in_parts';
+import { ConsentParagraph, SignInLogo, useSessionNotice } from './sign_in_parts';
 import styles from './sign_in.module.css';
 
 /** The phone sign-in screen: "+7" and ten digits, then the SMS-code screen. */
@@ -20,6 +20,7 @@ export function PhoneLoginPage() {
         void navigator.push(pageRoute(() => <CodePage phone={phone} />));
       }),
   );
+  useSessionNotice();
   const { busy, error } = page.state;
   return (
     <main className={styles.page} data-screen="PhoneLoginPage">

@@ -1,5 +1,8 @@
+import { useEffect } from 'react';
 import { log } from '../../log';
+import { useSnackBar } from '../../navigation/navigator_host';
 import { openUrl } from '../../platform/launcher';
+import { session } from '../../registry/session_list';
 import { kitAssets } from '../../ui/assets';
 import styles from './sign_in.module.css';
 
@@ -45,3 +48,15 @@ function ConsentLink({ url, text }: { readonly url: string | undefined; readonly
     </a>
   );
 }
+
+/** Shows, once, why the manager is back on the sign-in screen (the session was refused). */
+export function useSessionNotice(): void {
+  const snackBar = useSnackBar();
+  useEffect(() => {
+    const notice = session.takeNotice();
+    if (notice) snackBar.show(notice, { durationMs: SESSION_NOTICE_MS });
+  }, [snackBar]);
+}
+
+/** Long enough to be read before signing in again. */
+const SESSION_NOTICE_MS = 8000;

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { pageRoute, type RouteSettings } from '../../navigation/navigator';
-import { useNavigator } from '../../navigation/navigator_host';
+import { useNavigator, useRoute } from '../../navigation/navigator_host';
 import { VideoController } from '../../platform/video';
 import { useAppServiceEntry } from '../../registry/bindings';
 import { userService } from '../../registry/registry';
@@ -22,6 +22,7 @@ interface GameSplashScreenProps {
 /** Plays the splash video, then replaces itself with the first screen. */
 export function GameSplashScreen({ authToken, routeSettings }: GameSplashScreenProps) {
   const navigator = useNavigator();
+  const { route } = useRoute();
   const videoRef = useRef<HTMLVideoElement>(null);
   const [isReady, setReady] = useState(false);
   const gamesEntry = useAppServiceEntry(GamesService);
@@ -41,7 +42,10 @@ export function GameSplashScreen({ authToken, routeSettings }: GameSplashScreenP
       );
     }
     const splash = new SplashNavigation(authToken, userTeamExist, (target) => {
-      void firstScreen(target).then((screen) => navigator.pushReplacement(pageRoute(() => screen, routeSettings)));
+      void firstScreen(target).then((screen) => {
+        // Gone meanwhile (a refused session led to the sign-in screen): nothing to replace.
+        if (route.isActive) void navigator.pushReplacement(pageRoute(() => screen, routeSettings));
+      });
     });
     const stop = controller.addListener((state) => {
       if (state.isReady) setReady(true);
@@ -55,7 +59,7 @@ export function GameSplashScreen({ authToken, routeSettings }: GameSplashScreenP
       stop();
       controller.dispose();
     };
-  }, [authToken, navigator, routeSettings, gamesEntry]);
+  }, [authToken, navigator, route, routeSettings, gamesEntry]);
 
   return (
     <div className={styles.splash} data-testid="splash">

@@ -42,7 +42,7 @@ export const managerEntries: readonly ManagerEntry[] = [
 
 /**
  * The registry's entries that stay: the session's own (the tokens, the profile, the VK SDK)
- * and the device's (sound, remote flags, a repository holding nothing).
+ * and the device's (sound, haptics, remote flags, a repository holding nothing).
  */
 export const keptEntries: readonly Entry<unknown>[] = [
   registry.tokenService,
@@ -51,6 +51,7 @@ export const keptEntries: readonly Entry<unknown>[] = [
   registry.remoteConfig,
   registry.soundSettings,
   registry.soundPlayer,
+  registry.hapticFeedback,
   registry.passportRepository,
 ];
 

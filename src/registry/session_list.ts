@@ -42,7 +42,8 @@ export const managerEntries: readonly ManagerEntry[] = [
 
 /**
  * The registry's entries that stay: the session's own (the tokens, the profile, the VK SDK)
- * and the device's (sound, haptics, remote flags, a repository holding nothing).
+ * and the device's (sound, haptics, remote flags, the card link that opened the app, a
+ * repository holding nothing).
  */
 export const keptEntries: readonly Entry<unknown>[] = [
   registry.tokenService,
@@ -52,6 +53,7 @@ export const keptEntries: readonly Entry<unknown>[] = [
   registry.soundSettings,
   registry.soundPlayer,
   registry.hapticFeedback,
+  registry.cardLinkInbox,
   registry.passportRepository,
 ];
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backendUrl, clearFaults, currentRouteName, expect, injectFault, openApp, signInByPhone, test } from './fixtures';
+import { backendUrl, clearFaults, currentRouteName, expect, injectFault, lastSmsCode, openApp, setRemoteFlags, signInByPhone, test } from './fixtures';
 import { homeScreen as home, openHome, teamCards } from './home_support';
 import { loginScreen, releaseApp, standInVkId, vkButton } from './support/release_builds';
 
@@ -282,5 +282,111 @@ test.describe('native', () => {
     await expect(result.getByRole('alert')).toContainText('Произошла ошибка');
     await result.getByRole('button', { name: 'Подтвердить' }).click();
     await expect(home(page)).toBeVisible();
+  });
+});
+
+test.describe('sessions', () => {
+  const api = `${backendUrl}/api/v1`;
+
+  test('onboarding\'s club list that fails says so, without blaming the manager; "Повторить" brings the clubs', async ({ page }) => {
+    await openApp(page);
+    // Both loads of the list fail: the one of the club service and the one onboarding starts.
+    await injectFault(page, { path: '/clubs', kind: 'status', status: 503, times: 2 });
+    await page.getByRole('button', { name: 'Войти через VK' }).click();
+    await page.getByTestId('dev-vk-account-1001').click();
+    const onboarding = screen(page, 'Onboarding');
+    await expect(onboarding).toBeVisible();
+    const button = onboarding.locator('nav').getByRole('button');
+    await button.click();
+    const clubs = page.locator('[data-onboarding-page="1"]');
+    await expect(clubs).toHaveAttribute('data-current', 'true');
+    const failed = 'Список клубов не загрузился. Проверьте связь и повторите';
+    await expect(clubs.getByRole('alert')).toHaveText(failed);
+    await button.click();
+    await expect(page.locator('[data-route-name="/onboarding"] [role="status"]').filter({ hasText: failed })).toBeVisible();
+    await expect(page.getByText('Пожалуйста, выберите одну из команд!')).toHaveCount(0);
+    // The message stands above the panel: its button stays in reach.
+    await expect(button).toBeVisible();
+    await button.click({ trial: true });
+
+    await clubs.getByRole('button', { name: 'Повторить' }).click();
+    await expect(clubs.getByRole('row').filter({ hasText: 'Ледяные Ястребы' })).toBeVisible();
+    await expect(clubs.getByRole('alert')).toHaveCount(0);
+  });
+
+  /** The demo manager's settings with a new nickname typed; `token` is his phone session's. */
+  async function settingsWithNewNickname(page: Page) {
+    const login = page.waitForResponse((response) => response.url().endsWith('/auth_old/login/'));
+    await openHome(page);
+    const { token } = (await (await login).json()) as { token: string };
+    await home(page).getByRole('button', { name: 'Настройки' }).click();
+    const settings = screen(page, 'SettingsPage');
+    const nickname = settings.getByLabel('Никнейм', { exact: true });
+    await expect(nickname).toHaveValue('Демо Менеджер');
+    await nickname.fill('Ледовый Стратег');
+    return { settings, nickname, token };
+  }
+
+  test('a settings save the backend refuses says so and keeps the edits; the next "Готово" saves them', async ({ page }) => {
+    const { settings, nickname } = await settingsWithNewNickname(page);
+    await injectFault(page, { path: '/my_profile/', method: 'PATCH', kind: 'status', status: 500 });
+    await settings.getByRole('button', { name: 'Готово' }).click();
+    await expect(page.getByText('Не удалось сохранить изменения')).toBeVisible();
+    await expect(page.getByText('Изменения сохранены')).toHaveCount(0);
+    await expect(nickname).toHaveValue('Ледовый Стратег');
+
+    await settings.getByRole('button', { name: 'Готово' }).click();
+    await expect(page.getByText('Изменения сохранены')).toBeVisible();
+    await expect(nickname).toHaveValue('Ледовый Стратег');
+  });
+
+  // The backend takes the change, then the answer is lost: the profile read again tells it went
+  // through. (A browser may send a request whose connection broke once more, and get the answer
+  // of that one: the outcome is the same.)
+  for (const kind of ['cut', 'malformed'] as const) {
+    test(`a settings save whose answer is lost (${kind}) says what happened: the change is saved`, async ({ page }) => {
+      const { settings, nickname, token } = await settingsWithNewNickname(page);
+      await injectFault(page, { path: '/my_profile/', method: 'PATCH', kind });
+      await settings.getByRole('button', { name: 'Готово' }).click();
+      await expect(page.getByText('Изменения сохранены')).toBeVisible();
+      await expect(page.getByText('Не удалось сохранить изменения')).toHaveCount(0);
+      await expect(nickname).toHaveValue('Ледовый Стратег');
+      const profile = (await (await page.request.get(`${api}/my_profile/`, { headers: { Authorization: `JWT ${token}` } })).json()) as { display_name: string };
+      expect(profile.display_name).toBe('Ледовый Стратег');
+      await settings.getByRole('button', { name: 'Назад' }).click();
+      await expect(home(page).getByRole('heading', { name: 'Менеджер Ледовый Стратег' })).toBeVisible();
+    });
+  }
+
+  test('a code check cut off after the backend took the code says so and offers a new code at once, which signs in', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('puckvale.kIsUserNotified', 'true'));
+    await setRemoteFlags(page, { vk_login: false });
+    await openApp(page);
+    const phoneScreen = screen(page, 'PhoneLoginPage');
+    await expect(phoneScreen).toBeVisible();
+    await page.keyboard.type('9990000001');
+    await phoneScreen.getByRole('button', { name: 'Войти' }).click();
+    const code = screen(page, 'CodePage');
+    await expect(code).toBeVisible();
+    const resend = code.getByRole('button', { name: /^Отправить код повторно/ });
+    await expect(resend).toBeDisabled();
+
+    await injectFault(page, { path: '/auth_old/login/', kind: 'cut' });
+    const first = await lastSmsCode(page, '+79990000001');
+    await page.keyboard.type(first);
+    // The app hears no answer, or (when the browser sent the request again) a refusal of the used code.
+    await expect(code.getByRole('alert')).toHaveText(/^(Связь прервалась, и этот код больше не подойдёт|Код не подошёл или уже использован)/);
+    await expect(resend).toBeEnabled();
+    expect(await currentRouteName(page)).not.toBe('/home');
+
+    await resend.click();
+    await expect(code.getByRole('alert')).toHaveCount(0);
+    await expect.poll(() => lastSmsCode(page, '+79990000001')).not.toBe(first);
+    // Emptying the cells from the last one back leaves the focus in the first.
+    await code.getByRole('textbox', { name: 'Ячейка 8', exact: true }).click();
+    for (let cell = 8; cell >= 1; cell--) await page.keyboard.press('Backspace');
+    await page.keyboard.type(await lastSmsCode(page, '+79990000001'));
+    await expect.poll(() => currentRouteName(page)).toBe('/home');
+    await expect(screen(page, 'HomePage')).toBeVisible();
   });
 });

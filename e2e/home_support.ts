@@ -5,8 +5,7 @@ export const homeScreen = (page: Page) => page.locator('[data-screen="HomePage"]
 export const teamCards = (page: Page) => homeScreen(page).getByRole('list', { name: 'Игроки команды' }).getByRole('button');
 
 /**
- * Signs the demo manager in by phone and opens home, as the code screen does. (A phone session
- * does not survive a reload: a stored phone token is not sent after a restart.) Unless
+ * Signs the demo manager in by phone and opens home, as the code screen does. Unless
  * `notified` is false, the new-season notice counts as seen. `beforeHome` runs once signed in.
  */
 export async function openHome(page: Page, { notified = true, beforeHome }: { notified?: boolean; beforeHome?: () => Promise<void> } = {}): Promise<void> {

@@ -39,8 +39,6 @@ type Auth = { Authorization: string };
 
 /**
  * Signs in with the dev VK account whose team has an empty name, which leads to onboarding.
- * (A phone sign-in does not survive a restart with its header, so it cannot reach onboarding
- * with a working session: start-up sends only VK sessions again.)
  */
 async function startOnboarding(page: Page): Promise<{ auth: Auth; userId: number }> {
   await openApp(page);

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { backendUrl, currentRouteName, expect, openApp, signInByPhone, test } from './fixtures';
+import { backendUrl, currentRouteName, expect, openApp, test } from './fixtures';
 import { homeScreen, openHome } from './home_support';
 
 const api = `${backendUrl}/api/v1`;
@@ -179,11 +179,9 @@ test.describe('settings screen', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('puckvale.kSoundEnabled'))).toBe('false');
     expect(await page.evaluate(() => localStorage.getItem('puckvale.kSoundVolume'))).toBe('1');
 
-    // A phone session is not sent after a restart: with a stored team home shows, then sign in again.
-    await page.evaluate(() => window.puckvaleDev!.setUserTeamName('Ледяные Ястребы'));
+    // The phone session and the sound choice both survive a restart.
     await page.reload();
     await expect(homeScreen(page)).toBeVisible();
-    await signInByPhone(page);
     await openSettings(page);
     await expect(soundSwitch(page)).toHaveAttribute('aria-checked', 'false');
     await expect(slider(page)).toBeDisabled();

@@ -337,16 +337,16 @@ describe('OnboardingState lists that fail', () => {
 
 describe('OnboardingState card answer', () => {
   it.each([
-    ['lost on the way', new HttpError('PUT', 'u', '/figure_passports/', 'no response (network error)'), true],
-    ['refused', new HttpError('PUT', 'u', '/figure_passports/', 'status 400', { status: 400, headers: {}, data: {} }), false],
-  ])('a card answer %s: the cards are read again only when it was lost, and never asked for twice', async (_case, failure, reread) => {
+    ['lost on the way', new HttpError('PUT', 'u', '/figure_passports/', 'no response (network error)')],
+    ['refused (a browser that sent it again gets "figure_already_exists")', new HttpError('PUT', 'u', '/figure_passports/', 'status 400', { status: 400, headers: {}, data: {} })],
+  ])('a card answer %s: the cards are read again, and the card is never asked for twice', async (_case, failure) => {
     const setup = setUp({ addPassport: vi.fn(() => Promise.reject(failure)) });
     onPlayerPage(setup);
     setup.onboarding.chooseFigure(forward);
     setup.onboarding.pressButton();
     await vi.runAllTimersAsync();
     expect(setup.services.addPassport).toHaveBeenCalledOnce();
-    expect(setup.services.reloadCards).toHaveBeenCalledTimes(reread ? 1 : 0);
+    expect(setup.services.reloadCards).toHaveBeenCalledOnce();
     expect(setup.calls.filter((call) => call === 'goHome')).toHaveLength(1);
   });
 });

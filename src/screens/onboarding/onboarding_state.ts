@@ -3,7 +3,6 @@ import type { Club } from '../../domain/entities/club';
 import type { Figure } from '../../domain/entities/figure';
 import type { User } from '../../domain/entities/user';
 import { log } from '../../log';
-import { isAnswerLost } from '../../network/http_client';
 import type { SnackBar } from '../../navigation/snack_bar';
 import { ScreenState } from '../common/screen_state';
 import { PageController } from './page_controller';
@@ -254,13 +253,16 @@ export class OnboardingState extends ScreenState<OnboardingSnapshot> {
     this.goHome();
   }
 
-  /** One request only: when its answer is lost, what the backend holds is read instead of asking again. */
+  /**
+   * One request only. When it fails the card may have been added all the same (its answer
+   * lost, or refused when a browser sent it once more), so what the backend holds is read
+   * instead of asking again.
+   */
   private async addCard(figureId: number): Promise<void> {
     try {
       await this.services.addPassport(figureId);
     } catch (error) {
-      if (!isAnswerLost(error)) throw error;
-      log('Onboarding: the answer to the card was lost; reading the cards again', error);
+      log('Onboarding: the card was not confirmed; reading the cards again', error);
       await this.services.reloadCards();
     }
   }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../log';
-import { HttpError, type HttpResponse } from '../../network/http_client';
+import { HttpError } from '../../network/http_client';
 import type { SignedInRoute } from '../../service/session';
 import { CodePageState, type CodePageUsers } from './code_page_state';
 
@@ -129,26 +129,26 @@ describe('CodePageState code check', () => {
   });
 
   it.each([
-    ['cut off', new HttpError('POST', 'u', '/auth_old/login/', 'no response (network error)')],
-    ['of another shape', new Error('The phone sign-in answer has no text "token"')],
-  ])('an answer %s says the code is used up and opens the resend at once; a refused code does not', async (_case, lost) => {
-    const { page, users } = setUp({ phoneLogin: () => Promise.reject(lost) });
+    ['cut off', new HttpError('POST', 'u', '/auth_old/login/', 'no response (network error)'), 'Связь прервалась, и этот код больше не подойдёт. Запросите новый код'],
+    ['of another shape', new Error('The phone sign-in answer has no text "token"'), 'Связь прервалась, и этот код больше не подойдёт. Запросите новый код'],
+    // A browser sends a request whose connection broke once more: the backend, which took the code, refuses it.
+    [
+      'a refusal',
+      new HttpError('POST', 'u', '/auth_old/login/', 'status 400', { status: 400, headers: {}, data: { detail: 'Wrong or expired code.' } }),
+      'Код не подошёл или уже использован. Проверьте его или запросите новый',
+    ],
+  ])('a code check answered with %s says the code may be used up and opens the resend at once', async (_case, failure, notice) => {
+    const { page, users } = setUp({ phoneLogin: () => Promise.reject(failure) });
     page.open();
     expect(page.canResend).toBe(false);
     await page.completed('12345678');
-    expect(page.state).toMatchObject({ error: true, secondsLeft: 0, notice: 'Связь прервалась, и этот код больше не подойдёт. Запросите новый код' });
+    expect(page.state).toMatchObject({ error: true, secondsLeft: 0, notice });
     expect(page.canResend).toBe(true);
     vi.advanceTimersByTime(5000);
     expect(page.state.secondsLeft).toBe(0);
     page.resend();
     expect(users.requestCode).toHaveBeenCalledWith(phone);
     expect(page.state).toMatchObject({ secondsLeft: 30, notice: undefined });
-
-    const refused: HttpResponse = { status: 400, headers: {}, data: { detail: 'wrong code' } };
-    const wrong = setUp({ phoneLogin: () => Promise.reject(new HttpError('POST', 'u', '/auth_old/login/', 'status 400', refused)) });
-    wrong.page.open();
-    await wrong.page.completed('12345678');
-    expect(wrong.page.state).toMatchObject({ error: true, secondsLeft: 29, notice: undefined });
   });
 
   it('a corrected code after a failure signs in', async () => {

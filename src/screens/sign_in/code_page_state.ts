@@ -22,7 +22,7 @@ export interface CodePageSnapshot {
   readonly error: boolean;
   /** The code last entered; absent until every cell has been filled. */
   readonly code: string | undefined;
-  /** Why the code cannot be used again (its answer was lost); the resend is open at once. */
+  /** Why the code may be of no more use (refused, or its answer lost); the resend is open at once. */
   readonly notice: string | undefined;
 }
 
@@ -88,8 +88,9 @@ export class CodePageState extends ScreenState<CodePageSnapshot> {
 
   /**
    * All eight cells are full: the code is checked (once it was taken, only the profile is
-   * loaded again), then the session leads on. When the check's answer is lost the backend
-   * may have used the code up: the screen says so and opens the resend at once.
+   * loaded again), then the session leads on. A code the check did not take may be used up:
+   * its answer may have been lost after the backend took it, and a browser that sends the
+   * request again then gets a refusal. The screen says so and opens the resend at once.
    */
   readonly completed = async (code: string): Promise<void> => {
     if (this.state.busy) return;
@@ -104,16 +105,17 @@ export class CodePageState extends ScreenState<CodePageSnapshot> {
     } catch (failure) {
       log('Error', failure);
       error = true;
-      if (!this.loggedIn && isAnswerLost(failure)) this.codeUsedUp();
+      if (!this.loggedIn) this.codeUsedUp(isAnswerLost(failure));
     }
     this.update({ busy: false, error });
     if (!error) this.goTo(await this.session.signedIn());
   };
 
-  private codeUsedUp(): void {
+  private codeUsedUp(answerLost: boolean): void {
+    const texts = AppStrings.text.sessionTexts;
     clearTimeout(this.timer);
     this.timer = undefined;
-    this.update({ secondsLeft: 0, notice: AppStrings.text.sessionTexts.codeAnswerLost });
+    this.update({ secondsLeft: 0, notice: answerLost ? texts.codeAnswerLost : texts.codeRefused });
   }
 
   private tick(): void {

@@ -54,6 +54,8 @@ export const keptEntries: readonly Entry<unknown>[] = [
   registry.soundPlayer,
   registry.hapticFeedback,
   registry.cardLinkInbox,
+  // Each record names its manager, and only his purchases read it: kept for the next sign-in.
+  registry.unsettledPayments,
   registry.passportRepository,
 ];
 

@@ -74,7 +74,8 @@ function appService<T>(type: abstract new (...args: never[]) => T, managerData: 
 export const appServiceScopes: ReadonlyMap<ServiceClass, AppServiceScope> = new Map([
   appService(GamesService, true, (service) => service.loadGames()),
   appService(RoundService, true),
-  appService(AwardsService, false),
+  // Empty so far, but awards are the manager's: whatever fills them must not outlive him.
+  appService(AwardsService, true),
   appService(DeviceService, false),
 ]);
 

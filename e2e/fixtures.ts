@@ -113,6 +113,12 @@ export async function signInByPhone(page: Page, phone: string = demoPhone): Prom
   await page.evaluate(([p, c]) => window.puckvaleDev!.phoneSignIn(p!, c!), [phone, code]);
 }
 
+/** The screen `name` (its `data-screen`) on the top-most route. */
+export const currentScreen = (page: Page, name: string) => page.locator(`[data-route-current="true"] [data-screen="${name}"]`);
+
+/** The sheet on top, if the top-most route is one. */
+export const currentSheet = (page: Page) => page.locator('[data-route-kind="sheet"][data-route-current="true"]');
+
 /** The name of the top-most page route (sheets and dialogs above it don't count). */
 export function currentRouteName(page: Page): Promise<string | null> {
   return page.locator('[data-route-kind="page"]').last().getAttribute('data-route-name');

@@ -1,23 +1,12 @@
-import type { Page, Response } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { cardsOf, confirmButton, isRoundCreation, play, playRound, screen, setUp, sheet, skipArenaRules } from './arena_support';
 import { backendUrl, expect, test } from './fixtures';
 import { homeScreen as home, openHome } from './home_support';
 
 const api = `${backendUrl}/api/v1`;
-const screen = (page: Page, name: string) => page.locator(`[data-route-current="true"] [data-screen="${name}"]`);
-const sheet = (page: Page) => page.locator('[data-route-kind="sheet"][data-route-current="true"]');
-const setUp = (page: Page) => screen(page, 'GameCreatePage');
-const play = (page: Page) => screen(page, 'GamePlayPage');
-const confirmButton = (page: Page) => setUp(page).getByRole('button', { name: 'Подтвердить выбор' });
-/** The cards of one position list of the set-up screen. */
-const cardsOf = (page: Page, position: string) =>
-  setUp(page).getByRole('heading', { name: position, exact: true }).locator('xpath=../..').getByRole('button');
 
 const GOALKEEPER_MESSAGE = 'Данный режим игры доступен для полевых игроков.\nПримите участие в Конкурсе прогнозов!';
 const POINTS_MESSAGE = 'Недостаточно очков энергии!';
-
-const isRoundCreation = (response: Response) => response.url() === `${api}/arena/game/` && response.request().method() === 'POST';
-const isPick = (response: Response) => /\/arena\/game\/\d+$/.test(response.url()) && response.request().method() === 'PUT';
-const isOutcome = (response: Response) => /\/arena\/game\/\d+\/result\/$/.test(response.url());
 
 /** The set-up screen's error sheet shows `message`; "Ок" closes it. */
 async function expectRefusal(page: Page, message: string): Promise<void> {
@@ -25,51 +14,6 @@ async function expectRefusal(page: Page, message: string): Promise<void> {
   expect(await sheet(page).locator('p').textContent()).toBe(message);
   await sheet(page).getByRole('button', { name: 'Ок' }).click();
   await expect(sheet(page)).toHaveCount(0);
-}
-
-/**
- * Plays the round the set-up screen (or a replay) has just created, on a paused clock: the
- * wait, the opponent's countdown, the pick of `zone` under the fifteen-second timer, the shot
- * and the result view. Returns whether the manager won, as the backend said.
- */
-async function playRound(page: Page, zone: number): Promise<boolean> {
-  await expect(play(page)).toHaveAttribute('data-page-state', 'PageState.loading');
-  await expect(play(page).getByText('Ожидаем соперника...')).toBeVisible();
-  await page.clock.runFor(4_900);
-  await expect(play(page)).toHaveAttribute('data-page-state', 'PageState.loading');
-  await page.clock.runFor(100);
-  await expect(play(page)).toHaveAttribute('data-page-state', 'PageState.competitorPreview');
-  await expect(play(page).getByText('Против вас играет')).toBeVisible();
-
-  await page.clock.runFor(5_000);
-  await expect(play(page)).toHaveAttribute('data-page-state', 'PageState.roundSetting');
-  await expect(play(page).getByText('Время на установку')).toBeVisible();
-  // A first pick, then the one that counts.
-  await play(page).getByRole('button', { name: `Зона ${zone === 5 ? 4 : 5}` }).first().click();
-  await play(page).getByRole('button', { name: `Зона ${zone}` }).first().click();
-
-  const pick = page.waitForResponse(isPick);
-  await page.clock.runFor(14_000);
-  // Nothing is sent before the countdown ends.
-  await expect(play(page)).toHaveAttribute('data-page-state', 'PageState.roundSetting');
-  await page.clock.runFor(1_000);
-  expect((await pick).request().postDataJSON()).toEqual({ trainer_setting: String(zone) });
-  // The service asks for the outcome one second after the pick (once its answer has been read).
-  const outcome = page.waitForResponse(isOutcome);
-  let answered = false;
-  void outcome.then(() => (answered = true));
-  await expect.poll(async () => (await page.clock.runFor(250), answered)).toBe(true);
-  const { point } = (await (await outcome).json()) as { point: { is_winner: boolean; points: number } };
-  await expect(play(page)).toHaveAttribute('data-page-state', 'PageState.resultPreview');
-
-  // The puck's animation runs on the browser's own timeline; its end shows the mark.
-  await expect(play(page).locator(`[data-zone="${zone}"][data-mark]`).first()).toBeVisible({ timeout: 10_000 });
-  await page.clock.runFor(3_000);
-  await expect(play(page)).toHaveAttribute('data-page-state', 'PageState.result');
-  const title = point.is_winner ? 'Поздравляем!\nВы победили!' : 'Сожалеем,\nВы проиграли :(';
-  expect(await play(page).getByRole('heading', { level: 2 }).textContent()).toBe(title);
-  if (point.is_winner) await expect(play(page).getByText(`+${point.points} очков`)).toBeVisible();
-  return point.is_winner;
 }
 
 test.describe('a shootout round from the home screen', () => {
@@ -118,7 +62,7 @@ test.describe('a shootout round from the home screen', () => {
     const passportId = ((await created).request().postDataJSON() as { creator_figure_passport: number }).creator_figure_passport;
     await expect(play(page)).toBeVisible();
     await expect(play(page).getByRole('heading', { name: 'Буллиты' })).toBeVisible();
-    let won = await playRound(page, 4);
+    let won = (await playRound(page, 4))?.is_winner === true;
 
     // "Играть еще раз": a new round with the same card, as often as it takes to see a victory.
     for (let replays = 1; replays === 1 || !won; replays++) {
@@ -127,7 +71,7 @@ test.describe('a shootout round from the home screen', () => {
       await play(page).getByRole('button', { name: 'Играть еще раз' }).click();
       expect((await replay).request().postDataJSON()).toEqual({ creator_figure_passport: passportId });
       // Zones 1 and 2 each escape three of the goalkeeper's five block sets.
-      won = (await playRound(page, replays % 2 === 1 ? 2 : 1)) || won;
+      won = (await playRound(page, replays % 2 === 1 ? 2 : 1))?.is_winner === true || won;
     }
 
     // "Поменять игрока": the set-up screen again, with no card chosen.
@@ -165,7 +109,7 @@ test.describe('a shootout round from the home screen', () => {
       const profile = (await response.json()) as Record<string, unknown>;
       await route.fulfill({ response, json: { ...profile, zozuzizoscore: 4 } });
     });
-    await page.addInitScript(() => localStorage.setItem('puckvale.is_watched_instruction_1', 'true'));
+    await skipArenaRules(page);
     await openHome(page);
     await expect(home(page).getByTestId('energy')).toHaveText('4');
     await home(page).getByRole('button', { name: 'Буллиты' }).click();
@@ -180,7 +124,7 @@ test.describe('a shootout round from the home screen', () => {
 
   test('leaving a round: the close icon asks first, the system back does not', async ({ page }) => {
     await page.clock.install();
-    await page.addInitScript(() => localStorage.setItem('puckvale.is_watched_instruction_1', 'true'));
+    await skipArenaRules(page);
     await openHome(page);
     const startRound = async () => {
       await home(page).getByRole('button', { name: 'Буллиты' }).click();

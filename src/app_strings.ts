@@ -172,6 +172,20 @@ const catalogue = {
     availablePlayers: 'Доступные игроки',
     unselectedPlayerText: 'Выберите игрока',
   },
+  // The arena's waits and failures: what happened to the round, and what is known of it.
+  arenaTexts: {
+    noCards: 'В вашей команде пока нет игроков',
+    roundNotCreated: 'Не удалось начать игру',
+    playScreenNotLoaded: 'Не удалось открыть игру',
+    pickNotSent: 'Не удалось отправить ход',
+    outcomeUnknown: 'Не удалось узнать результат игры',
+  },
+  // The forecast contest's failures and empty states.
+  forecastTexts: {
+    noCardsForMatch: 'Нет игроков, на которых можно сделать прогноз в этом матче',
+    betFailed: 'Не удалось сделать прогноз',
+    cancelFailed: 'Не удалось отменить ставку',
+  },
   // Deployment: what a screen says when the build lacks a setting.
   deployTexts: {
     vkUnavailable: 'Вход через VK сейчас недоступен',

@@ -86,12 +86,17 @@ describe('a round', () => {
     expect([...outcomes].sort()).toEqual([false, true]);
   });
 
-  it('takes the pick once', async () => {
+  it('takes the pick once; the dev list of rounds shows each round and whether it was settled', async () => {
     const { app, auth } = await demo();
     const { id } = (await okJson(call(app, 'POST', GAME, auth, { creator_figure_passport: FORWARD }))) as { id: number };
+    await okJson(call(app, 'POST', GAME, auth, { creator_figure_passport: FORWARD }));
     await okJson(call(app, 'PUT', `${GAME}${id}`, auth, { trainer_setting: '2' }));
     const again = await call(app, 'PUT', `${GAME}${id}`, auth, { trainer_setting: '4' });
     expect(again.status).toBe(400);
+    expect(await okJson(app.request('/dev/rounds'))).toEqual([
+      { id, managerId: 1, passportId: FORWARD, settled: true },
+      { id: id + 1, managerId: 1, passportId: FORWARD, settled: false },
+    ]);
   });
 
   it.each([

@@ -44,6 +44,7 @@ export function devRoutes(ctx: DevContext): Hono<DevEnv> {
 <li><a href="/dev/payments">Payments</a> (JSON); each is confirmed or cancelled at /dev/payment/confirm?id=</li>
 <li>Seed switch: POST /dev/seed {"cards", "leaderboardRows", "nameLength"} (each optional) for load tests and long names</li>
 <li><a href="/dev/faults">Faults</a> (JSON; POST {"path", "kind", "method"?, "status"?, "delayMs"?, "times"?}, DELETE clears)</li>
+<li><a href="/dev/rounds">Shootout rounds</a> (JSON)</li>
 </ul>
 <p>POST /dev/reset restores the seed.</p>`,
       ),
@@ -113,6 +114,18 @@ export function devRoutes(ctx: DevContext): Hono<DevEnv> {
     ctx.faults.clear();
     return c.json([]);
   });
+
+  // Every round created since the reset, so that a test can count what a burst of taps made.
+  routes.get('/dev/rounds', (c) =>
+    c.json(
+      [...state.rounds.values()].map((round) => ({
+        id: round.id,
+        managerId: round.managerId,
+        passportId: round.creatorPassportId,
+        settled: round.outcome !== null,
+      })),
+    ),
+  );
 
   routes.get('/dev/clock', (c) => c.json({ now: state.now().toISOString() }));
 

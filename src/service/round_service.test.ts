@@ -5,7 +5,7 @@ import type { User } from '../domain/entities/user';
 import type { HttpResponse } from '../network/http_client';
 import { setEnvironmentForTests } from '../platform/environment';
 import { Entry } from '../registry/entry';
-import { RoundService } from './round_service';
+import { RoundExchangeError, RoundService } from './round_service';
 
 const ROUND = {
   id: 77,
@@ -130,11 +130,13 @@ describe('RoundService', () => {
       ['"rating" missing', { point: POINT, game: GAME }, 'Key "rating" must be an integer, got nothing'],
       ['"rating" fractional', { ...ENVELOPE, rating: 2.5 }, 'Key "rating" must be an integer, got a fractional number'],
       ['"rating" as text', { ...ENVELOPE, rating: '3' }, 'Key "rating" must be an integer, got a text'],
-    ])('fails with %s after the settings were stored', async (_, envelope, message) => {
-      const { service, profileHolder, updateEnergy } = setUp(envelope);
+    ])('with %s asks once more, then fails as an unknown outcome after the settings were stored', async (_, envelope, message) => {
+      const { service, calls, profileHolder, updateEnergy } = setUp(envelope);
       await service.createRound(22);
       const error = await exchange(service, '3');
-      expect(error).toEqual(new Error(message));
+      expect(error).toBeInstanceOf(RoundExchangeError);
+      expect(error).toMatchObject({ failure: 'outcomeUnknown', cause: new Error(message) });
+      expect(calls.slice(1)).toEqual(['addRoundSetting(77, 3)', 'getRoundResult(77)', 'getRoundResult(77)']);
       expect(service._currentRound?.configuration.settings).toEqual(SETTINGS);
       expect(profileHolder.replaceUser).not.toHaveBeenCalled();
       expect(updateEnergy).not.toHaveBeenCalled();
@@ -146,18 +148,82 @@ describe('RoundService', () => {
       const { service, profileHolder, updateEnergy } = setUp({ ...ENVELOPE, game });
       await service.createRound(22);
       const error = await exchange(service, '3');
-      expect(error).toEqual(new Error('The passport after the round has no id'));
+      expect(error).toMatchObject({ failure: 'outcomeUnknown', cause: new Error('The passport after the round has no id') });
       expect(service._currentRound?.result?.points).toBe(20);
       expect(profileHolder.user?.score).toBe(140);
       expect(updateEnergy).not.toHaveBeenCalled();
     });
 
-    it('passes an exchange failure on unchanged', async () => {
-      const { service } = setUp(ENVELOPE, { getRoundResult: () => Promise.reject(new Error('offline')) });
+    it('an outcome lost once is asked for again a second later', async () => {
+      let asked = 0;
+      const { service, calls, updateEnergy } = setUp(ENVELOPE, {
+        getRoundResult: (roundId) => (calls.push(`getRoundResult(${roundId})`), ++asked === 1 ? Promise.reject(new Error('cut off')) : ok(ENVELOPE)),
+      });
+      await service.createRound(22);
+      const sending = service.sendRoundSettings(77, '3');
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(calls.slice(1)).toEqual(['addRoundSetting(77, 3)', 'getRoundResult(77)']);
+      await vi.advanceTimersByTimeAsync(999);
+      expect(calls).toHaveLength(3);
+      await vi.advanceTimersByTimeAsync(1);
+      await sending;
+      expect(calls.slice(3)).toEqual(['getRoundResult(77)']);
+      expect(service._currentRound?.result?.points).toBe(20);
+      expect(updateEnergy).toHaveBeenCalledWith(4.5, 22);
+    });
+
+    it('an outcome that cannot be read twice is unknown; the retry asks for it without sending the pick again', async () => {
+      let reachable = false;
+      const { service, calls } = setUp(ENVELOPE, {
+        getRoundResult: (roundId) => (calls.push(`getRoundResult(${roundId})`), reachable ? ok(ENVELOPE) : Promise.reject(new Error('offline'))),
+      });
       await service.createRound(22);
       const error = await exchange(service, '3');
-      expect(error).toHaveProperty('message', 'There is a problem to load game result : Error: offline');
-      expect(service.isLoading).toBe(false);
+      expect(error).toMatchObject({ failure: 'outcomeUnknown' });
+      expect((error as Error).cause).toHaveProperty('message', 'There is a problem to load game result : Error: offline');
+      reachable = true;
+      expect(await exchange(service, '3')).toBeNull();
+      expect(calls.slice(1)).toEqual(['addRoundSetting(77, 3)', 'getRoundResult(77)', 'getRoundResult(77)', 'getRoundResult(77)']);
+      expect(service._currentRound?.result?.isWinner).toBe(true);
+    });
+
+    describe('when the answer to the pick is lost', () => {
+      const lost = () => Promise.reject(new Error('connection closed'));
+
+      it('counts the round the outcome shows, with the settings the outcome carries', async () => {
+        const game = { ...GAME, settings: { attack_zone: '2', block_zones: '3,4,5' } };
+        const { service, profileHolder, updateEnergy } = setUp({ ...ENVELOPE, game }, { addRoundSetting: lost });
+        await service.createRound(22);
+        expect(await exchange(service, '2')).toBeNull();
+        expect(service._currentRound?.configuration.settings).toEqual(game.settings);
+        expect(service._currentRound?.result?.points).toBe(20);
+        expect(profileHolder.user?.score).toBe(140);
+        expect(updateEnergy).toHaveBeenCalledWith(4.5, 22);
+      });
+
+      it('fails as a pick not sent when the outcome shows none, still taking the card\'s energy', async () => {
+        const { service, updateEnergy } = setUp({ ...ENVELOPE, point: null, game: { ...GAME, settings: null } }, { addRoundSetting: lost });
+        await service.createRound(22);
+        const error = await exchange(service, '2');
+        expect(error).toMatchObject({ failure: 'pickNotSent' });
+        expect((error as Error).cause).toHaveProperty('message', 'There is a problem to update setting : Error: connection closed');
+        expect(service._currentRound?.configuration.settings).toBeNull();
+        expect(updateEnergy).toHaveBeenCalledWith(4.5, 22);
+        expect(service.isLoading).toBe(false);
+      });
+
+      it('sends the pick again on the retry, as its settings never arrived', async () => {
+        let attempts = 0;
+        const { service, calls } = setUp(
+          { ...ENVELOPE, point: null, game: { ...GAME, settings: null } },
+          { addRoundSetting: (roundId, setting) => (calls.push(`addRoundSetting(${roundId}, ${setting})`), ++attempts === 1 ? lost() : ok(SETTINGS)) },
+        );
+        await service.createRound(22);
+        expect(await exchange(service, '2')).toMatchObject({ failure: 'pickNotSent' });
+        expect(await exchange(service, '2')).toBeNull();
+        expect(calls.filter((call) => call.startsWith('addRoundSetting'))).toHaveLength(2);
+        expect(service._currentRound?.configuration.settings).toEqual(SETTINGS);
+      });
     });
 
     it('stores no answer into a held round of another id', async () => {

@@ -3,6 +3,7 @@ import type { Figure } from '../../domain/entities/figure';
 import { IceFigureNumber } from '../../ui/ice_figure_number';
 import { IceItemCard } from '../../ui/ice_item_card';
 import { IcePersonPhoto } from '../../ui/ice_person_photo';
+import { IceProgressIndicator } from '../../ui/ice_progress_indicator';
 import { getPlayerPosition } from '../../utils/transform';
 import arrowIcon from './images/ic_arrow.svg';
 import questionIcon from './images/ic_question.svg';
@@ -20,6 +21,8 @@ export type PlayerChoiceHeaderLook = 'setUp' | 'forecast' | 'purchase' | 'onboar
 export interface PlayerChoiceConfirm {
   readonly text: string;
   readonly enabled: boolean;
+  /** The action runs: progress takes the text's place and taps are ignored. */
+  readonly busy?: boolean;
   readonly onPressed: () => void;
 }
 
@@ -52,9 +55,15 @@ export function PlayerChoiceHeader({ look, title, card, onBack, onRules, confirm
       <div className={styles.choice}>
         {card}
         {confirm && (
-          <button type="button" className={styles.confirm} disabled={!confirm.enabled} onClick={confirm.onPressed}>
+          <button
+            type="button"
+            className={styles.confirm}
+            disabled={!confirm.enabled}
+            aria-busy={confirm.busy || undefined}
+            onClick={confirm.busy ? undefined : confirm.onPressed}
+          >
             {confirm.text}
-            <img src={arrowIcon} alt="" width={24} height={16} />
+            {confirm.busy ? <IceProgressIndicator size={18} color="currentColor" /> : <img src={arrowIcon} alt="" width={24} height={16} />}
           </button>
         )}
       </div>

@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { readVectorAnimationFile } from '../../../platform/vector_animation';
+import { PUCK_ANIMATION_MS } from './game_play_page_state';
 
 const read = (name: string) =>
   readVectorAnimationFile(JSON.parse(readFileSync(new URL(`../../../../public/assets/flare/${name}`, import.meta.url), 'utf8')), name);
@@ -27,4 +28,12 @@ describe.each([
     const targets = [...animation.animations.values()].flatMap((named) => named.tracks.map((track) => track.target));
     expect(targets.filter((target) => !known.has(target))).toEqual([]);
   });
+});
+
+it('the play screen\'s fallback for a puck that never stops knows the length of the longest shot', () => {
+  const puck = read('Puck.json');
+  const lengths = ['1', '2', '3', '4', '5', '6'].map((name) =>
+    Math.max(...puck.animations.get(name)!.tracks.map((track) => track.delay + track.duration)),
+  );
+  expect(Math.max(...lengths)).toBe(PUCK_ANIMATION_MS);
 });

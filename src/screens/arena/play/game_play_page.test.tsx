@@ -30,14 +30,14 @@ const animationOf = (layer: string) => within(screen.getByTestId(layer)).getByTe
 const marks = () => [...play().querySelectorAll('[data-mark]')].map((img) => `${img.getAttribute('data-zone')}:${img.getAttribute('data-mark')}`);
 
 /** Home, the set-up screen, then the play screen of a round the set-up screen has just created. */
-async function openRound(script: Partial<RoundScript> = {}) {
+async function openRound(script: Partial<RoundScript> = {}, { score = 340 } = {}) {
   const fixture = roundFixture(script);
   await track(fixture.entry, () => fixture.entry.service.createRound(PASSPORT_ID)).catch(() => undefined);
   const { sounds, played } = fakeSounds();
   vi.spyOn(soundPlayer, 'service', 'get').mockReturnValue(sounds as SoundPlayer);
   const loadProfile = vi.fn(async () => {});
   const loadRatings = vi.fn(async () => {});
-  vi.spyOn(userService, 'service', 'get').mockReturnValue({ loadProfile } as unknown as UserService);
+  vi.spyOn(userService, 'service', 'get').mockReturnValue({ loadProfile, user: { score } } as unknown as UserService);
   vi.spyOn(ratingService, 'service', 'get').mockReturnValue({ loadRatings } as unknown as RatingService);
   const navigator = new Navigator({ generateRoute: (settings) => pageRoute(() => <p>home</p>, settings), initialRoute: '/home' });
   render(
@@ -47,7 +47,7 @@ async function openRound(script: Partial<RoundScript> = {}) {
   );
   await act(async () => {
     void navigator.push(pageRoute(() => <p>set-up</p>));
-    void navigator.push(pageRoute(() => <GamePlayPage arguments={{ title: 'Буллиты' }} passportId={PASSPORT_ID} />));
+    void navigator.push(pageRoute(() => <GamePlayPage arguments={{ title: 'Буллиты' }} passportId={PASSPORT_ID} rewards={{ defeat: -5, victory: 10 }} />));
   });
   const top = () => navigator.routes.at(-1)!;
   return { ...fixture, navigator, sounds, played, loadProfile, loadRatings, top };
@@ -205,6 +205,60 @@ describe('GamePlayPage', () => {
     expect(round.calls).toEqual([`createRound(${PASSPORT_ID})`]);
     fireEvent.click(screen.getByRole('button', { name: 'Начать заново' }));
     expect(round.navigator.routes).toHaveLength(2);
+    expect(screen.getByText('set-up')).toBeTruthy();
+  });
+
+  it('the exit sheet asked during the countdown closes itself when the picking begins', async () => {
+    await openRound();
+    await wait(6_000);
+    fireEvent.click(screen.getByRole('button', { name: 'Закрыть' }));
+    expect(sheet()).not.toBeNull();
+    await wait(4_000);
+    expect(pageState()).toBe('PageState.roundSetting');
+    expect(sheet()).toBeNull();
+    expect(screen.getByText('Время на установку')).toBeTruthy();
+  });
+
+  it('a failed replay says so instead of "Время закончилось"; "Повторить" plays, "Поменять игрока" goes back', async () => {
+    const round = await openRound();
+    await wait(10_000);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Зона 2' })[0]!);
+    await wait(16_000);
+    fireEvent.click(within(screen.getByTestId('puck')).getByTestId('vector-animation'));
+    await wait(3_000);
+    round.answers.createError = new Error('offline');
+    fireEvent.click(screen.getByRole('button', { name: 'Играть еще раз' }));
+    await wait(5_000);
+    expect(screen.getByRole('alert').textContent).toBe('Не удалось начать игру');
+    expect(screen.queryByText('Время закончилось')).toBeNull();
+
+    round.answers.createError = null;
+    fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
+    expect(screen.getByText('Ожидаем соперника...')).toBeTruthy();
+    await wait(5_000);
+    expect(pageState()).toBe('PageState.competitorPreview');
+    expect(round.calls.filter((call) => call.startsWith('createRound'))).toHaveLength(3);
+
+    await wait(25_000);
+    // Nothing was picked this time: the round is void, as the expired view says.
+    expect(screen.getByText('Время закончилось')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Начать заново' }));
+    expect(screen.getByText('set-up')).toBeTruthy();
+  });
+
+  it('"Играть еще раз" without the points of a defeat shows the points message and stays on the result', async () => {
+    const round = await openRound({}, { score: 4 });
+    await wait(10_000);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Зона 2' })[0]!);
+    await wait(16_000);
+    fireEvent.click(within(screen.getByTestId('puck')).getByTestId('vector-animation'));
+    await wait(3_000);
+    fireEvent.click(screen.getByRole('button', { name: 'Играть еще раз' }));
+    expect(within(sheet()!).getByRole('alertdialog').textContent).toContain('Недостаточно очков энергии!');
+    expect(round.calls.filter((call) => call.startsWith('createRound'))).toHaveLength(1);
+    fireEvent.click(within(sheet()!).getByRole('button', { name: 'Ок' }));
+    expect(pageState()).toBe('PageState.result');
+    fireEvent.click(screen.getByRole('button', { name: 'Поменять игрока' }));
     expect(screen.getByText('set-up')).toBeTruthy();
   });
 });

@@ -1,4 +1,6 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
+import { AppStrings } from '../../../app_strings';
+import type { Game } from '../../../domain/entities/game';
 import { log } from '../../../log';
 import { sheetRoute } from '../../../navigation/navigator';
 import { useNavigator, useRoute } from '../../../navigation/navigator_host';
@@ -6,6 +8,9 @@ import { analyticsClient } from '../../../platform/firebase';
 import { useAppServiceEntry, useEntry } from '../../../registry/bindings';
 import { hapticFeedback, ratingService, soundPlayer, userService } from '../../../registry/registry';
 import { RoundService } from '../../../service/round_service';
+import { IceFailure } from '../../../ui/ice_failure';
+import { showErrorDialog } from '../setup/error_dialog';
+import { canAffordRound } from '../round_points';
 import { CompetitorPreview } from './competitor_preview';
 import { ExitSheet } from './exit_sheet';
 import { ExpiredView } from './expired_view';
@@ -13,7 +18,7 @@ import { LoadingView } from './loading_view';
 import { PlayTitleBar } from './play_title_bar';
 import { ResultView } from './result_view';
 import { RoundSettingView } from './round_setting_view';
-import { _GamePlayPage, PageState, type GamePlayHost } from './game_play_page_state';
+import { _GamePlayPage, PageState, type GamePlayHost, type RoundFailure } from './game_play_page_state';
 import { useScreenState } from '../../common/screen_state';
 import styles from './game_play_page.module.css';
 
@@ -22,7 +27,19 @@ export interface GamePlayPageProps {
   readonly arguments: { readonly title: string };
   /** The manager's card the round was created with; a replay uses it again. */
   readonly passportId: number;
+  /** The game mode's points: a replay needs the points of a defeat. */
+  readonly rewards: Game['rewards'];
 }
+
+const texts = AppStrings.text.gamePage;
+const arenaTexts = AppStrings.text.arenaTexts;
+
+/** The message of each failure that can be tried again. */
+const FAILURE_MESSAGES: Record<Exclude<RoundFailure, 'expired'>, string> = {
+  notCreated: arenaTexts.roundNotCreated,
+  pickNotSent: arenaTexts.pickNotSent,
+  outcomeUnknown: arenaTexts.outcomeUnknown,
+};
 
 const isHome = (name: string | undefined) => name === '/' || name === '/home';
 
@@ -30,14 +47,20 @@ const isHome = (name: string | undefined) => name === '/' || name === '/home';
  * One shootout round, from the wait for the opponent to the result. The set-up screen creates
  * the round (`RoundService.createRound`) and then pushes this screen.
  */
-export function GamePlayPage({ arguments: args, passportId }: GamePlayPageProps) {
+export function GamePlayPage({ arguments: args, passportId, rewards }: GamePlayPageProps) {
   const navigator = useNavigator();
   const { route } = useRoute();
   const rounds = useAppServiceEntry(RoundService);
   useEntry(rounds);
   const host = useMemo<GamePlayHost>(
     () => ({
-      showExitDialog: (onYes) => void navigator.push(sheetRoute(() => <ExitSheet onNo={() => navigator.pop()} onYes={onYes} />)),
+      showExitDialog: (onYes) => {
+        const sheet = sheetRoute(() => <ExitSheet onNo={() => navigator.removeRoute(sheet)} onYes={onYes} />);
+        void navigator.push(sheet);
+        return () => navigator.removeRoute(sheet);
+      },
+      showErrorDialog: (message) => void showErrorDialog(navigator, message),
+      canAffordRound: () => canAffordRound(userService.service.user?.score, rewards),
       exitGame: () => navigator.popUntil((r) => isHome(r.settings.name)),
       closePage: () => navigator.removeRoute(route),
       reloadAfterResult: () => {
@@ -46,7 +69,7 @@ export function GamePlayPage({ arguments: args, passportId }: GamePlayPageProps)
       },
       logEvent: (name, params) => analyticsClient().logEvent(name, params),
     }),
-    [navigator, route],
+    [navigator, route, rewards],
   );
   const page = useScreenState(() => new _GamePlayPage(passportId, rounds, soundPlayer.service, host, hapticFeedback.service));
   useEffect(() => page.open(), [page]);
@@ -80,11 +103,20 @@ function playActions(page: _GamePlayPage): PlayActions {
 }
 
 function PlayBody({ page, actions }: { readonly page: _GamePlayPage; readonly actions: PlayActions }): ReactNode {
-  const { pageState, timerSeconds } = page.state;
+  const { pageState, timerSeconds, failure } = page.state;
   const round = page.round;
-  if (page.isLoading || pageState === PageState.loading || !round) {
-    return pageState === PageState.nullError ? <ExpiredView onRestart={() => page.restart()} /> : <LoadingView />;
+  if (page.isLoading || pageState === PageState.loading) return <LoadingView />;
+  if (pageState === PageState.nullError) {
+    if (failure === undefined || failure === 'expired') return <ExpiredView onRestart={() => page.restart()} />;
+    return (
+      <IceFailure
+        message={FAILURE_MESSAGES[failure]}
+        onRetry={() => page.retry()}
+        other={{ label: texts.changePlayer, onPressed: () => page.restart() }}
+      />
+    );
   }
+  if (!round) return <LoadingView />;
   const { creator, player } = round.configuration;
   switch (pageState) {
     case PageState.competitorPreview:
@@ -104,7 +136,7 @@ function PlayBody({ page, actions }: { readonly page: _GamePlayPage; readonly ac
           onPuckStop={actions.puckStop}
         />
       );
-    case PageState.result:
+    default:
       return (
         <ResultView
           won={page.isWon}
@@ -114,7 +146,5 @@ function PlayBody({ page, actions }: { readonly page: _GamePlayPage; readonly ac
           onChangePlayer={() => page.changePlayer()}
         />
       );
-    default:
-      return <ExpiredView onRestart={() => page.restart()} />;
   }
 }

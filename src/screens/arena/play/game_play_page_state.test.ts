@@ -3,7 +3,8 @@ import { setLogSink } from '../../../log';
 import { setEnvironmentForTests } from '../../../platform/environment';
 import { track } from '../../../registry/entry';
 import { fakeHost, fakeSounds, PASSPORT_ID, roundFixture, type RoundScript } from './testing';
-import { _GamePlayPage, goalkeeperAnimation, PageState, puckAnimation } from './game_play_page_state';
+import { NOT_ENOUGH_POINTS } from '../round_points';
+import { _GamePlayPage, goalkeeperAnimation, PageState, PUCK_ANIMATION_MS, puckAnimation } from './game_play_page_state';
 
 /** The set-up screen has created the round; the play screen opens. */
 async function openScreen(script: Partial<RoundScript> = {}) {
@@ -97,7 +98,8 @@ describe('_GamePlayPage', () => {
     await wait(1_000);
     expect(calls.slice(2)).toEqual(['getRoundResult(71)']);
     expect(page.state.pageState).toBe(PageState.resultPreview);
-    expect(vi.getTimerCount()).toBe(0);
+    // Only the fallback for a puck that never reports its end.
+    expect(vi.getTimerCount()).toBe(1);
 
     expect(seen).toEqual([
       'competitorPreview 5',
@@ -148,19 +150,29 @@ describe('_GamePlayPage', () => {
     const { page, calls, entry } = await openScreen();
     await toPicking();
     await wait(15_000);
-    expect(page.state.pageState).toBe(PageState.nullError);
+    expect(page.state).toMatchObject({ pageState: PageState.nullError, failure: 'expired' });
+    expect(page.canRetry).toBe(false);
     expect(calls).toEqual([`createRound(${PASSPORT_ID})`]);
     expect(entry.flag).toBe('hasError');
     expect(page.showsCloseIcon).toBe(false);
   });
 
-  it('ends expired when the exchange fails after the pick was sent', async () => {
-    const { page, calls } = await openScreen({ resultError: new Error('offline') });
+  it('an outcome that cannot be read says so; "Повторить" asks for it again without sending the pick again', async () => {
+    const { page, calls, answers } = await openScreen({ resultError: new Error('offline') });
     await toPicking();
     page.pickZone(2);
-    await wait(16_000);
-    expect(calls.slice(1)).toEqual(['updateOwnSettings(71, 2)', 'getRoundResult(71)']);
-    expect(page.state.pageState).toBe(PageState.nullError);
+    await wait(17_000);
+    expect(calls.slice(1)).toEqual(['updateOwnSettings(71, 2)', 'getRoundResult(71)', 'getRoundResult(71)']);
+    expect(page.state).toMatchObject({ pageState: PageState.nullError, failure: 'outcomeUnknown' });
+    expect(page.showsCloseIcon).toBe(false);
+
+    answers.resultError = null;
+    page.retry();
+    expect(page.isLoading).toBe(true);
+    page.retry();
+    await wait(1_000);
+    expect(calls.slice(4)).toEqual(['getRoundResult(71)']);
+    expect(page.state).toMatchObject({ pageState: PageState.resultPreview, failure: undefined, attackArea: 3 });
   });
 
   it('without an outcome shows the shot with a miss and the defeat', async () => {
@@ -194,10 +206,35 @@ describe('_GamePlayPage', () => {
     expect(page.state.pageState).toBe(PageState.competitorPreview);
   });
 
-  it('ends expired when the creation of the round failed', async () => {
-    const { page } = await openScreen({ createError: new Error('offline') });
+  it('a failed creation says so; "Повторить" creates the round again, once the points are checked', async () => {
+    const { page, calls, answers, host } = await openScreen({ createError: new Error('offline') });
     await wait(5_000);
-    expect(page.state.pageState).toBe(PageState.nullError);
+    expect(page.state).toMatchObject({ pageState: PageState.nullError, failure: 'notCreated' });
+    expect(page.canRetry).toBe(true);
+
+    answers.createError = null;
+    page.retry();
+    expect(host.canAffordRound).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual([`createRound(${PASSPORT_ID})`, `createRound(${PASSPORT_ID})`]);
+    expect(page.state.pageState).toBe(PageState.loading);
+    await wait(5_000);
+    expect(page.state.pageState).toBe(PageState.competitorPreview);
+    expect(host.logEvent).not.toHaveBeenCalled();
+  });
+
+  it('a puck that never reports its end still reaches the result, after the animation\'s length and a second', async () => {
+    const { page, host } = await openScreen();
+    await toPicking();
+    page.pickZone(1);
+    await wait(16_000);
+    expect(page.state.pageState).toBe(PageState.resultPreview);
+    await wait(PUCK_ANIMATION_MS + 999);
+    expect(page.state.isShowGoalResult).toBe(false);
+    await wait(1);
+    expect(page.state.isShowGoalResult).toBe(true);
+    await wait(3_000);
+    expect(page.state.pageState).toBe(PageState.result);
+    expect(host.reloadAfterResult).toHaveBeenCalledTimes(1);
   });
 
   it('replays with the same card: a fresh round state and at least five seconds of waiting', async () => {
@@ -207,7 +244,7 @@ describe('_GamePlayPage', () => {
     page.playAgain();
     expect(host.logEvent).toHaveBeenCalledWith('replay_game', { passport_id: PASSPORT_ID });
     expect(calls.at(-1)).toBe(`createRound(${PASSPORT_ID})`);
-    expect(page.state).toEqual({ pageState: PageState.loading, timerSeconds: 0, currentArea: 0, attackArea: 0, blockAreas: [], isShowGoalResult: false });
+    expect(page.state).toEqual({ pageState: PageState.loading, failure: undefined, timerSeconds: 0, currentArea: 0, attackArea: 0, blockAreas: [], isShowGoalResult: false });
     await wait(4_999);
     expect(page.state.pageState).toBe(PageState.loading);
     await wait(1);
@@ -216,6 +253,20 @@ describe('_GamePlayPage', () => {
     await wait(5_000 + 13_000);
     // The warning sounds once per round.
     expect(played.filter((sound) => sound === 'beforeShot')).toHaveLength(2);
+  });
+
+  it('"Играть еще раз" without the points of a defeat is refused in the error sheet and starts nothing', async () => {
+    const fixture = roundFixture();
+    await track(fixture.entry, () => fixture.entry.service.createRound(PASSPORT_ID));
+    const host = fakeHost({ affordable: false });
+    const page = new _GamePlayPage(PASSPORT_ID, fixture.entry, fakeSounds().sounds, host);
+    page.open();
+    await playTo(page, PageState.result);
+    page.playAgain();
+    expect(host.showErrorDialog.mock.calls).toEqual([[NOT_ENOUGH_POINTS]]);
+    expect(host.logEvent).not.toHaveBeenCalled();
+    expect(fixture.calls.filter((call) => call.startsWith('createRound'))).toHaveLength(1);
+    expect(page.state.pageState).toBe(PageState.result);
   });
 
   it('"Поменять игрока" and "Начать заново" close the screen; only the first is reported', async () => {
@@ -247,6 +298,24 @@ describe('_GamePlayPage', () => {
         expect(host.showExitDialog).not.toHaveBeenCalled();
       }
       expect(host.exitGame).toHaveBeenCalledTimes(1);
+    });
+
+    it('the exit sheet closes itself when the round moves on under it, and when the pick is sent', async () => {
+      const { page, host } = await openScreen();
+      await playTo(page, PageState.competitorPreview);
+      page.closeGameHandler();
+      await wait(1_000);
+      expect(host.closeExitSheet).not.toHaveBeenCalled();
+      await wait(4_000);
+      expect(page.state.pageState).toBe(PageState.roundSetting);
+      expect(host.closeExitSheet).toHaveBeenCalledTimes(1);
+
+      page.pickZone(2);
+      page.closeGameHandler();
+      await wait(15_000);
+      // The countdown ended: the pick went out while the page state stayed.
+      expect(page.state.pageState).toBe(PageState.roundSetting);
+      expect(host.closeExitSheet).toHaveBeenCalledTimes(2);
     });
 
     it('cancels the pending timer and stops the sounds; an exchange under way no longer reaches the screen', async () => {

@@ -3,9 +3,10 @@ import { log } from '../../../log';
 import { track, type EntryFlag, type TrackedEntry } from '../../../registry/entry';
 import type { HapticFeedback } from '../../../service/common/haptic_feedback';
 import type { SoundPlayer } from '../../../service/common/sound_player';
-import type { RoundService } from '../../../service/round_service';
+import { RoundExchangeError, type RoundExchangeFailure, type RoundService } from '../../../service/round_service';
 import { defineEnum, type MemberOf } from '../../../utils/enum_text';
 import { ScreenState } from '../../common/screen_state';
+import { NOT_ENOUGH_POINTS } from '../round_points';
 
 export const PageState = defineEnum('PageState', ['loading', 'competitorPreview', 'roundSetting', 'resultPreview', 'result', 'nullError']);
 export type PageState = MemberOf<typeof PageState>;
@@ -55,8 +56,16 @@ export function isGoalMark(attackArea: number, blockAreas: readonly number[]): b
 /** What a grid cell shows: nothing, a tappable box, or the puck or block mark. */
 export type CellLook = 'none' | 'box' | 'goal' | 'block';
 
+/**
+ * Why the round ended in `nullError`: nothing was picked in time (`expired`), the round could
+ * not be created, or the exchange of the pick failed (as the round service tells).
+ */
+export type RoundFailure = 'expired' | 'notCreated' | RoundExchangeFailure;
+
 export interface GamePlaySnapshot {
   readonly pageState: PageState;
+  /** In `nullError`: what happened. */
+  readonly failure: RoundFailure | undefined;
   /** The countdown the current view's digital timer shows. */
   readonly timerSeconds: number;
   /** The zone picked, 0 while none is. */
@@ -79,8 +88,12 @@ export type GamePlaySounds = Pick<SoundPlayer, 'onPickZone' | 'onBeforeShot' | '
 
 /** What the screen does outside itself: navigation, reloads after a round, analytics. */
 export interface GamePlayHost {
-  /** Opens the exit confirmation sheet; its "Да" runs `onYes`. */
-  showExitDialog(onYes: () => void): void;
+  /** Opens the exit confirmation sheet; its "Да" runs `onYes`. Returns what closes it. */
+  showExitDialog(onYes: () => void): () => void;
+  /** Shows a refusal in the error sheet. */
+  showErrorDialog(message: string): void;
+  /** The manager's points pay for a defeat of this game mode (checked before a replay). */
+  canAffordRound(): boolean;
   /** Back to the first route named "/" or "/home". */
   exitGame(): void;
   /** Closes the play screen: back to the screen that opened it. */
@@ -93,6 +106,13 @@ export interface GamePlayHost {
 const WAITING_MS = 5000;
 const TICK_MS = 1000;
 const PUCK_STOP_DELAY_MS = 3000;
+/** The longest of the puck's shot animations (assets/flare/Puck.json). */
+export const PUCK_ANIMATION_MS = 900;
+/**
+ * When the puck's animation cannot load or never reports its end, the shot still ends this
+ * long after it began: the animation's length, and a second for the file and the first frame.
+ */
+const PUCK_FALLBACK_MS = PUCK_ANIMATION_MS + 1000;
 const PREVIEW_SECONDS = 5;
 const SETTING_SECONDS = 15;
 const BEFORE_SHOT_SECONDS = 2;
@@ -101,6 +121,7 @@ const CONFIRMS_EXIT: ReadonlySet<PageState> = new Set([PageState.loading, PageSt
 
 const initialRound: GamePlaySnapshot = {
   pageState: PageState.loading,
+  failure: undefined,
   timerSeconds: 0,
   currentArea: 0,
   attackArea: 0,
@@ -123,6 +144,8 @@ export class _GamePlayPage extends ScreenState<GamePlaySnapshot> {
   private pending: PendingStep | undefined;
   private started = false;
   private closed = false;
+  /** Closes the exit sheet while it is open. */
+  private closeExitSheet: (() => void) | undefined;
 
   constructor(
     readonly passportId: number,
@@ -168,6 +191,12 @@ export class _GamePlayPage extends ScreenState<GamePlaySnapshot> {
 
   get showsCloseIcon(): boolean {
     return this.state.pageState !== PageState.nullError;
+  }
+
+  /** The failure can be tried again: the round's creation, or the exchange of a pick made. */
+  get canRetry(): boolean {
+    const { failure } = this.state;
+    return this.state.pageState === PageState.nullError && failure !== undefined && failure !== 'expired';
   }
 
   /** Until the pick is sent, the close icon asks for confirmation before leaving. */
@@ -218,7 +247,7 @@ export class _GamePlayPage extends ScreenState<GamePlaySnapshot> {
     // The creation failed (or never happened): there is no fresh round to play.
     if (this.rounds.flag === 'hasError' || !this.round) {
       log('No round to play: its creation failed');
-      this.update({ pageState: PageState.nullError });
+      this.update({ pageState: PageState.nullError, failure: 'notCreated' });
       return;
     }
     this.update({ pageState: PageState.competitorPreview, timerSeconds: PREVIEW_SECONDS });
@@ -273,16 +302,25 @@ export class _GamePlayPage extends ScreenState<GamePlaySnapshot> {
 
   /** The replay: a new round with the same card, then the wait again. */
   createRound(): void {
+    this.closeExitSheet?.();
     track(this.rounds, () => this.rounds.service.createRound(this.passportId)).catch((error: unknown) =>
       log('Round creation failed', error),
     );
     this.startRound();
   }
 
-  /** "Играть еще раз". */
+  /** "Играть еще раз": the points are checked first, as on the set-up screen. */
   playAgain(): void {
+    if (!this.checkPoints()) return;
     this.host.logEvent('replay_game', { passport_id: this.passportId });
     this.createRound();
+  }
+
+  /** "Повторить" of a failure: the round's creation again, or the exchange of the pick made. */
+  retry(): void {
+    if (!this.canRetry || this.isLoading) return;
+    if (this.state.failure !== 'notCreated') this.sendPick();
+    else if (this.checkPoints()) this.createRound();
   }
 
   /** "Поменять игрока": back to the set-up screen. */
@@ -302,8 +340,10 @@ export class _GamePlayPage extends ScreenState<GamePlaySnapshot> {
     else if (this.state.pageState !== PageState.nullError) this.exitGame();
   }
 
+  /** The sheet closes itself when the round moves on under it (see `update`). */
   showExitDialog(): void {
-    this.host.showExitDialog(() => this.breakGame());
+    this.closeExitSheet?.();
+    this.closeExitSheet = this.host.showExitDialog(() => this.breakGame());
   }
 
   /** The exit sheet's "Да": the round is left; nothing is sent. */
@@ -315,6 +355,23 @@ export class _GamePlayPage extends ScreenState<GamePlaySnapshot> {
     this.host.exitGame();
   }
 
+  protected override update(patch: Partial<GamePlaySnapshot>): void {
+    const before = this.state.pageState;
+    super.update(patch);
+    if (this.state.pageState !== before) this.dismissExitSheet();
+  }
+
+  private dismissExitSheet(): void {
+    this.closeExitSheet?.();
+    this.closeExitSheet = undefined;
+  }
+
+  private checkPoints(): boolean {
+    if (this.host.canAffordRound()) return true;
+    this.host.showErrorDialog(NOT_ENOUGH_POINTS);
+    return false;
+  }
+
   private get hasSettings(): boolean {
     return this.round?.configuration.settings != null;
   }
@@ -322,6 +379,8 @@ export class _GamePlayPage extends ScreenState<GamePlaySnapshot> {
   private sendPick(): void {
     const { currentArea } = this.state;
     log('Picked zone', String(currentArea));
+    // The pick is in: leaving is no longer a technical defeat.
+    this.dismissExitSheet();
     const round = this.round;
     track(this.rounds, async () => {
       // The state is set inside the operation, so the service's listeners see it when notified.
@@ -329,7 +388,7 @@ export class _GamePlayPage extends ScreenState<GamePlaySnapshot> {
         if (!round) throw new Error('No round in play');
         await this.rounds.service.sendRoundSettings(round.id, String(currentArea));
       } catch (error) {
-        if (!this.closed) this.update({ pageState: PageState.nullError });
+        if (!this.closed) this.update({ pageState: PageState.nullError, failure: failureOf(error, round) });
         throw error;
       }
       if (!this.closed) this.showShot();
@@ -338,8 +397,9 @@ export class _GamePlayPage extends ScreenState<GamePlaySnapshot> {
 
   private showShot(): void {
     const { attackArea, blockAreas } = readSettings(this.round);
-    this.update({ pageState: PageState.resultPreview, attackArea, blockAreas });
+    this.update({ pageState: PageState.resultPreview, failure: undefined, attackArea, blockAreas });
     this.playShotSound();
+    this.arm(() => this._handlePuckStop('fallback'), PUCK_FALLBACK_MS);
   }
 
   /** The shot view sounds when it is entered and again when the puck stops. */
@@ -363,6 +423,13 @@ export class _GamePlayPage extends ScreenState<GamePlaySnapshot> {
     this.timer = undefined;
     this.sounds.stop().catch((error: unknown) => log('Stopping the sounds failed', error));
   }
+}
+
+/** What a failed exchange means for the manager. */
+function failureOf(error: unknown, round: Round | undefined): RoundFailure {
+  if (!round) return 'notCreated';
+  if (error instanceof Error && error.message === 'NoPick') return 'expired';
+  return error instanceof RoundExchangeError ? error.failure : 'outcomeUnknown';
 }
 
 /** The attack zone and the block set of the round settings ("3" and "1,3,4"); 0 and none without. */

@@ -86,12 +86,17 @@ export function fakeSounds() {
   return { sounds, played };
 }
 
-export function fakeHost() {
-  return {
-    showExitDialog: vi.fn<GamePlayHost['showExitDialog']>(),
+/** The host; `closeExitSheet` records the sheet closing itself, `affordable` the points check. */
+export function fakeHost({ affordable = true } = {}) {
+  const closeExitSheet = vi.fn();
+  const host = {
+    showExitDialog: vi.fn<GamePlayHost['showExitDialog']>(() => closeExitSheet),
+    showErrorDialog: vi.fn<GamePlayHost['showErrorDialog']>(),
+    canAffordRound: vi.fn<GamePlayHost['canAffordRound']>(() => affordable),
     exitGame: vi.fn<GamePlayHost['exitGame']>(),
     closePage: vi.fn<GamePlayHost['closePage']>(),
     reloadAfterResult: vi.fn<GamePlayHost['reloadAfterResult']>(),
     logEvent: vi.fn<GamePlayHost['logEvent']>(),
   } satisfies GamePlayHost;
+  return { ...host, closeExitSheet };
 }

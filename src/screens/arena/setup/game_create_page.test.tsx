@@ -10,7 +10,8 @@ import { AppServicesContext } from '../../../registry/bindings';
 import { Entry } from '../../../registry/entry';
 import { RoundService } from '../../../service/round_service';
 import { GameCreatePage } from './game_create_page';
-import { FIELD_PLAYERS_ONLY, NOT_ENOUGH_POINTS } from './game_create_page_state';
+import { FIELD_PLAYERS_ONLY } from './game_create_page_state';
+import { NOT_ENOUGH_POINTS } from '../round_points';
 import { profile, shootout } from '../test_fixtures';
 
 vi.mock('../../../registry/registry', async () => (await import('../test_fixtures')).fakeRegistry());

@@ -1,11 +1,15 @@
 import { useEffect } from 'react';
 import { AppStrings } from '../../../app_strings';
+import type { Figure } from '../../../domain/entities/figure';
 import type { Game } from '../../../domain/entities/game';
 import { log } from '../../../log';
 import { pageRoute } from '../../../navigation/navigator';
-import { useNavigator } from '../../../navigation/navigator_host';
+import { useNavigator, useRoute } from '../../../navigation/navigator_host';
 import { useAppServiceEntry, useEntry } from '../../../registry/bindings';
+import { track } from '../../../registry/entry';
 import { passportsService, userService } from '../../../registry/registry';
+import { IceFailure } from '../../../ui/ice_failure';
+import { IceLoading } from '../../../ui/ice_loading';
 import { RoundService } from '../../../service/round_service';
 import { FigureListsByPosition } from '../../common/figure_lists';
 import { ChosenPlayerCard, PlayerChoiceHeader } from '../../common/player_choice_header';
@@ -17,6 +21,7 @@ import layout from '../../common/screen_layout.module.css';
 import styles from './game_create_page.module.css';
 
 const texts = AppStrings.text.gameCreatePage;
+const arenaTexts = AppStrings.text.arenaTexts;
 
 // The play screen is a chunk of its own, fetched while the manager picks his card.
 const loadGamePlayPage = () => import('../play/game_play_page');
@@ -28,6 +33,7 @@ export interface GameCreatePageProps {
 /** The set-up of a round: the manager picks the card he plays with and confirms. */
 export function GameCreatePage({ game }: GameCreatePageProps) {
   const navigator = useNavigator();
+  const { route } = useRoute();
   const roundModel = useAppServiceEntry(RoundService);
   // The body follows both services.
   useEntry(roundModel);
@@ -36,26 +42,29 @@ export function GameCreatePage({ game }: GameCreatePageProps) {
     () =>
       new _GameState(
         game,
-        { score: () => userService.service.user?.score, passports: () => passportsService.service.passports, roundModel },
+        {
+          score: () => userService.service.user?.score,
+          passports: () => passportsService.service.passports,
+          cardsFlag: () => passportsService.flag,
+          reloadCards: () => track(passportsService, () => passportsService.service.loadPassports()),
+          roundModel,
+        },
         {
           showErrorDialog: (message) => void showErrorDialog(navigator, message),
           openGamePlay: async (title, passportId) => {
-            let GamePlayPage;
-            try {
-              ({ GamePlayPage } = await loadGamePlayPage());
-            } catch (error) {
-              // Without the screen's code (offline on the web) the manager stays on the set-up.
-              log('Loading the round play screen failed', error);
-              return;
-            }
-            await navigator.push(pageRoute(() => <GamePlayPage arguments={{ title }} passportId={passportId} />));
+            const { GamePlayPage } = await loadGamePlayPage();
+            // Left while the screen's code loaded: nothing opens over the screen he went to.
+            if (!route.isCurrent) return;
+            await navigator.push(pageRoute(() => <GamePlayPage arguments={{ title }} passportId={passportId} rewards={game.rewards} />));
           },
+          isShown: () => route.isCurrent,
         },
       ),
   );
   useEffect(() => {
+    page.start();
     loadGamePlayPage().catch((error: unknown) => log('Preloading the round play screen failed', error));
-  }, []);
+  }, [page]);
 
   const openRules = () => void navigator.push(pageRoute(() => <GameInstruction game={page.game} fromCreatePage />));
   const figure = page.selectedFigure;
@@ -66,12 +75,31 @@ export function GameCreatePage({ game }: GameCreatePageProps) {
         title={texts.playerNamePlaceholder}
         card={<ChosenPlayerCard figure={figure} placeholder={texts.playerNamePlaceholder} showPosition />}
         onRules={openRules}
-        confirm={{ text: texts.goButtonTitle, enabled: page.canConfirm, onPressed: () => void page.confirm() }}
+        confirm={{ text: texts.goButtonTitle, enabled: figure !== undefined, busy: page.creating, onPressed: () => void page.confirm() }}
       />
       <div className={`${layout.body} ${styles.body}`}>
         <h2 className={styles.listTitle}>{texts.listTitle}</h2>
-        <FigureListsByPosition figures={passports.passports.map((passport) => passport.figure)} selected={figure} onTap={(tapped) => page._onPlayerTapped(tapped)} />
+        <CardLists page={page} figures={passports.passports.map((passport) => passport.figure)} />
       </div>
     </main>
   );
+}
+
+interface CardListsProps {
+  readonly page: _GameState;
+  readonly figures: readonly Figure[];
+}
+
+/** The cards by position, or the wait, the failure with "Повторить" or the empty team in their place. */
+function CardLists({ page, figures }: CardListsProps) {
+  switch (page.cardList) {
+    case 'loading':
+      return <IceLoading layout="inline" />;
+    case 'failed':
+      return <IceFailure layout="inline" onRetry={() => page.reloadCards()} />;
+    case 'empty':
+      return <p className={styles.empty}>{arenaTexts.noCards}</p>;
+    case 'cards':
+      return <FigureListsByPosition figures={figures} selected={page.selectedFigure} onTap={(tapped) => page._onPlayerTapped(tapped)} />;
+  }
 }

@@ -1,8 +1,10 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Passport } from '../../../domain/entities/passport';
 import { setLogSink } from '../../../log';
-import { Entry } from '../../../registry/entry';
-import { _GameState, FIELD_PLAYERS_ONLY, NOT_ENOUGH_POINTS, type GameRounds } from './game_create_page_state';
+import { Entry, type EntryFlag } from '../../../registry/entry';
+import { AppStrings } from '../../../app_strings';
+import { _GameState, FIELD_PLAYERS_ONLY, type GameRounds } from './game_create_page_state';
+import { NOT_ENOUGH_POINTS } from '../round_points';
 import { card, defender, forward, goalkeeper, shootout, team } from '../test_fixtures';
 
 interface Setup {
@@ -10,14 +12,16 @@ interface Setup {
   score?: number | null;
   defeat?: number;
   passports?: readonly Passport[];
+  cardsFlag?: EntryFlag;
   createRound?: (passportId: number) => Promise<void>;
 }
 
-function setUp({ score = 340, defeat = -5, passports = team, createRound = async () => {} }: Setup = {}) {
+function setUp({ score = 340, defeat = -5, passports = team, cardsFlag = 'hasData', createRound = async () => {} }: Setup = {}) {
   const rounds = new Entry('roundService', () => ({ createRound: vi.fn(createRound) }), 'kept');
   const flags: string[] = [];
   rounds.subscribe(() => flags.push(rounds.flag));
   let closePlay: () => void = () => {};
+  const screen = { shown: true };
   const navigation = {
     showErrorDialog: vi.fn<(message: string) => void>(),
     openGamePlay: vi.fn(
@@ -26,11 +30,14 @@ function setUp({ score = 340, defeat = -5, passports = team, createRound = async
           closePlay = resolve;
         }),
     ),
+    isShown: () => screen.shown,
   };
-  const state = new _GameState(shootout(defeat), { score: () => score ?? undefined, passports: () => passports, roundModel: rounds as GameRounds }, navigation);
+  const reloadCards = vi.fn(async () => {});
+  const services = { score: () => score ?? undefined, passports: () => passports, cardsFlag: () => cardsFlag, reloadCards, roundModel: rounds as GameRounds };
+  const state = new _GameState(shootout(defeat), services, navigation);
   const renders = vi.fn();
   state.subscribe(renders);
-  return { state, rounds, flags, navigation, renders, closePlay: () => closePlay() };
+  return { state, rounds, flags, navigation, renders, reloadCards, screen, closePlay: () => closePlay() };
 }
 
 describe('_GameState: choosing a card', () => {
@@ -97,12 +104,36 @@ describe('_GameState: confirming', () => {
     void done;
   });
 
-  it('opens the play screen even when the creation failed', async () => {
-    const { state, rounds, navigation } = setUp({ createRound: () => Promise.reject(new Error('offline')) });
+  it('a failed creation is told in the error sheet; the choice stays for another try', async () => {
+    const { state, navigation, rounds } = setUp({ createRound: () => Promise.reject(new Error('offline')) });
     state._onPlayerTapped(forward.figure);
-    void state.confirm();
-    await vi.waitFor(() => expect(navigation.openGamePlay.mock.calls).toEqual([['буллиты', 5001]]));
+    await state.confirm();
+    expect(navigation.showErrorDialog.mock.calls).toEqual([[AppStrings.text.arenaTexts.roundNotCreated]]);
+    expect(navigation.openGamePlay).not.toHaveBeenCalled();
     expect(rounds.flag).toBe('hasError');
+    expect([state.selectedFigure, state.canConfirm]).toEqual([forward.figure, true]);
+  });
+
+  it('a play screen that cannot be opened after the creation is told in the error sheet', async () => {
+    const { state, navigation } = setUp();
+    navigation.openGamePlay.mockRejectedValueOnce(new Error('chunk failed'));
+    state._onPlayerTapped(forward.figure);
+    await state.confirm();
+    expect(navigation.showErrorDialog.mock.calls).toEqual([[AppStrings.text.arenaTexts.playScreenNotLoaded]]);
+    expect([state.selectedFigure, state.canConfirm]).toEqual([forward.figure, true]);
+  });
+
+  it('left while the round was being created, opens nothing and tells nothing', async () => {
+    let finish: () => void = () => {};
+    const { state, navigation, screen } = setUp({ createRound: () => new Promise<void>((resolve) => (finish = resolve)) });
+    state._onPlayerTapped(forward.figure);
+    const done = state.confirm();
+    screen.shown = false;
+    finish();
+    await done;
+    expect(navigation.openGamePlay).not.toHaveBeenCalled();
+    expect(navigation.showErrorDialog).not.toHaveBeenCalled();
+    expect(state.creating).toBe(false);
   });
 
   it('keeps the choice while the play screen is open and clears it once the screen has closed', async () => {
@@ -117,16 +148,22 @@ describe('_GameState: confirming', () => {
     expect(state.canConfirm).toBe(false);
   });
 
-  it('ignores further taps while the round is being created', async () => {
+  it('a burst of taps creates one round: taps are ignored from the first until the play screen has closed', async () => {
     let finish: () => void = () => {};
-    const { state, rounds, navigation } = setUp({ createRound: () => new Promise<void>((resolve) => (finish = resolve)) });
+    const { state, rounds, navigation, closePlay } = setUp({ createRound: () => new Promise<void>((resolve) => (finish = resolve)) });
     state._onPlayerTapped(forward.figure);
-    void state.confirm();
-    expect(state.canConfirm).toBe(false);
-    void state.confirm();
+    const first = state.confirm();
+    expect([state.canConfirm, state.creating]).toEqual([false, true]);
+    for (let tap = 0; tap < 9; tap++) void state.confirm();
     finish();
     await vi.waitFor(() => expect(navigation.openGamePlay).toHaveBeenCalledTimes(1));
+    // The round exists and its screen is on the way: still no second round.
+    for (let tap = 0; tap < 10; tap++) void state.confirm();
+    closePlay();
+    await first;
     expect(rounds.service.createRound).toHaveBeenCalledTimes(1);
+    expect(navigation.openGamePlay).toHaveBeenCalledTimes(1);
+    expect(state.creating).toBe(false);
   });
 
   it('does nothing without a choice, or when no card holds the chosen figure any more', async () => {
@@ -136,5 +173,37 @@ describe('_GameState: confirming', () => {
     await state.confirm();
     expect(rounds.service.createRound).not.toHaveBeenCalled();
     expect(navigation.openGamePlay).not.toHaveBeenCalled();
+  });
+});
+
+describe('_GameState: the list of cards', () => {
+  const cardsOf = { three: team, no: [] };
+
+  it.each([
+    ['three', 'hasData', 'cards'],
+    ['three', 'waiting', 'cards'],
+    ['no', 'waiting', 'loading'],
+    ['no', 'idle', 'loading'],
+    ['no', 'hasError', 'failed'],
+    ['no', 'hasData', 'empty'],
+  ] as const)('with %s cards and the entry %s shows %s', (cards, cardsFlag, shown) => {
+    const { state } = setUp({ passports: cardsOf[cards], cardsFlag });
+    state.start();
+    expect(state.cardList).toBe(shown);
+  });
+
+  it('says nothing of an empty list before it has looked at it', () => {
+    expect(setUp({ passports: [], cardsFlag: 'hasData' }).state.cardList).toBe('loading');
+  });
+
+  it.each([
+    ['three', 'hasData', 0],
+    ['no', 'waiting', 0],
+    ['no', 'hasData', 1],
+    ['no', 'hasError', 1],
+  ] as const)('on opening with %s cards and the entry %s loads them %i times', (cards, cardsFlag, loads) => {
+    const { state, reloadCards } = setUp({ passports: cardsOf[cards], cardsFlag });
+    state.start();
+    expect(reloadCards).toHaveBeenCalledTimes(loads);
   });
 });

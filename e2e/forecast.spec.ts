@@ -1,18 +1,9 @@
 import type { Page } from '@playwright/test';
 import { backendUrl, currentRouteName, expect, test } from './fixtures';
+import { betPage, cardTitled, confirmChoice, createButton, matches, openMatches, result, screen, sheet, skipRules } from './forecast_support';
 import { analyticsEvents, homeScreen as home, openHome } from './home_support';
 
 const api = `${backendUrl}/api/v1`;
-const screen = (page: Page, name: string) => page.locator(`[data-route-current="true"] [data-screen="${name}"]`);
-const sheet = (page: Page) => page.locator('[data-route-kind="sheet"][data-route-current="true"]');
-const matches = (page: Page) => screen(page, 'MatchesPage');
-const betPage = (page: Page) => screen(page, 'ForecastPage');
-const result = (page: Page) => screen(page, 'ForecastResultPage');
-const createButton = (page: Page) => matches(page).getByRole('button', { name: /Вы можете сделать или поменять прогноз!/ });
-const confirmChoice = (page: Page, name: string) => screen(page, name).getByRole('button', { name: 'Подтвердить выбор' });
-/** An item card of the current screen (or sheet) by its title. */
-const cardTitled = (scope: ReturnType<typeof screen>, title: string) =>
-  scope.getByRole('button').filter({ has: scope.page().getByText(title, { exact: true }) });
 
 interface ForecastMatch {
   start: string;
@@ -22,16 +13,6 @@ interface ForecastMatch {
 
 async function forecastMatch(page: Page): Promise<ForecastMatch> {
   return (await (await page.request.get(`${backendUrl}/dev/forecast-match`)).json()) as ForecastMatch;
-}
-
-const skipRules = (page: Page) => page.addInitScript(() => localStorage.setItem('puckvale.is_watched_instruction_forecast', 'true'));
-
-/** Home, then the matches screen through the forecast card, its load done. */
-async function openMatches(page: Page): Promise<void> {
-  await openHome(page);
-  await home(page).getByRole('button', { name: 'Конкурс прогнозов' }).click();
-  await expect(matches(page)).toBeVisible();
-  await expect(matches(page).getByTestId('match-table')).toBeVisible();
 }
 
 /** An instant on the Moscow wall clock (UTC + 3), as the screens write the window: "H:mm" and "d.MM.yyyy". */
@@ -177,7 +158,7 @@ test.describe('the forecast contest', () => {
     await expect(snack).toContainText('Прогноз возможно сделать только с');
     await expect(matches(page)).toBeVisible();
 
-    // A bet sent when the backend's own window has closed is refused: the loader stays, the close icon leads back.
+    // A bet sent when the backend's own window has closed is refused: the screen says so, the close icon leads back.
     await page.clock.setSystemTime(new Date(startMs - 30 * 60_000));
     expect((await request.post(`${backendUrl}/dev/clock`, { data: { now: new Date(startMs - 5 * 60_000).toISOString() } })).ok()).toBe(true);
     await createButton(page).click();
@@ -187,7 +168,7 @@ test.describe('the forecast contest', () => {
     const refused = page.waitForResponse((response) => response.url() === `${api}/forecasts/` && response.request().method() === 'POST');
     await confirmChoice(page, 'ForecastPage').click();
     expect((await refused).status()).toBe(400);
-    await expect(result(page)).toBeVisible();
+    await expect(result(page).getByRole('alert')).toHaveText('Не удалось сделать прогноз');
     await expect(result(page).getByText('Поздравляем!')).toHaveCount(0);
     await result(page).getByRole('button', { name: 'Закрыть' }).click();
     await expect(matches(page)).toBeVisible();
@@ -202,14 +183,5 @@ test.describe('the forecast contest', () => {
       'Прогнозы на следующий матч будут\nдоступны в начале следующего\nигрового периода',
     );
     await expect(matches(page).getByText('Ваши прогнозы')).toHaveCount(0);
-  });
-
-  test('a failing load shows the error text', async ({ page }) => {
-    await page.route(`${api}/forecasts/forthcoming/`, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"boom"}' }));
-    await skipRules(page);
-    await openHome(page);
-    await home(page).getByRole('button', { name: 'Конкурс прогнозов' }).click();
-    await expect(matches(page).getByText('При загрузке произошла ошибка')).toBeVisible();
-    await expect(matches(page).getByTestId('match-table')).toHaveCount(0);
   });
 });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Forecast } from '../domain/entities/forecast';
+import { setLogSink } from '../log';
 import { forecast, goal, match } from '../domain/entities/testing/forecast_samples';
 import { setEnvironmentForTests } from '../platform/environment';
 import type { HttpResponse } from '../network/http_client';
@@ -26,7 +27,10 @@ function setUp(api: Partial<ForecastApi> = {}) {
 
 const ids = (service: ForecastService) => service.forecasts.map((item) => item.id);
 
-beforeAll(() => setEnvironmentForTests({ baseUrl: 'http://api.test' }));
+beforeAll(() => {
+  setEnvironmentForTests({ baseUrl: 'http://api.test' });
+  setLogSink(null);
+});
 afterAll(() => setEnvironmentForTests(null));
 
 describe('ForecastService loads', () => {
@@ -128,15 +132,83 @@ describe('ForecastService bets', () => {
     expect([ids(service), calls]).toEqual([[1, 2], []]);
   });
 
-  it('fails a refused bet before touching the state; a failing profile reload does not fail the bet', async () => {
+  it('a refused bet fails once the bets read again show none made; a failing profile reload does not fail the bet', async () => {
     const refused = new Error('status 400');
     const { service, calls, users } = setUp({ createForecast: () => Promise.reject(refused) });
     await service.loadForecasts();
     calls.length = 0;
     await expect(service.addForecast(11, 30, 77, 21)).rejects.toBe(refused);
-    expect([ids(service), calls]).toEqual([[1, 2], []]);
+    expect([ids(service), calls]).toEqual([[1, 2], ['forecasts']]);
     users.loadProfile.mockImplementation(() => Promise.reject(new Error('offline')));
     await expect(service.deleteForecast(1)).resolves.toMatchObject({ id: 1 });
     expect(ids(service)).toEqual([2]);
+  });
+
+  it('a bet whose answer was lost is the new bet of that card the bets read again show, listed once', async () => {
+    let made = false;
+    const { service, calls } = setUp({
+      createForecast: () => ((made = true), Promise.reject(new Error('connection closed'))),
+      getForecasts: () => (calls.push('forecasts'), ok(made ? [bet(3, 21), bet(1, 21), bet(2, 22)] : [bet(1, 21), bet(2, 22)])),
+    });
+    await service.loadForecasts();
+    calls.length = 0;
+    const placed = await service.addForecast(11, 30, 77, 21);
+    expect(placed.id).toBe(3);
+    expect(ids(service)).toEqual([3, 1, 2]);
+    expect(calls).toEqual(['forecasts', 'match', 'profile']);
+  });
+
+  it('a lost answer whose check fails as well fails with the first failure and keeps the bets', async () => {
+    const lost = new Error('connection closed');
+    const { service, fake } = setUp({ createForecast: () => Promise.reject(lost) });
+    await service.loadForecasts();
+    fake.getForecasts = () => Promise.reject(new Error('offline'));
+    await expect(service.addForecast(11, 30, 77, 21)).rejects.toBe(lost);
+    expect(ids(service)).toEqual([1, 2]);
+  });
+
+  it('a bet made stands when the match cannot be reloaded after it; the match is marked outdated until a load succeeds', async () => {
+    const { service, fake, users } = setUp();
+    await service.loadForecasts();
+    fake.getForecastMatch = () => Promise.reject(new Error('offline'));
+    await expect(service.addForecast(11, 30, 77, 21)).resolves.toMatchObject({ id: 3 });
+    expect([ids(service), service.matchOutdated]).toEqual([[3, 1, 2], true]);
+    expect(users.loadProfile).toHaveBeenCalledTimes(1);
+    fake.getForecastMatch = () => ok(match);
+    await service.loadMatches();
+    expect(service.matchOutdated).toBe(false);
+  });
+
+  it.each([
+    ['gone from the bets read again', [6], true],
+    ['still among them', [5, 6], false],
+  ])('a failed cancellation of a bet %s is taken as done: %s', async (_case, after, done) => {
+    const failure = new Error('status 500');
+    let cancelled = false;
+    const { service } = setUp({
+      deleteForecast: () => ((cancelled = true), Promise.reject(failure)),
+      getForecasts: () => ok((cancelled ? after : [5, 6]).map((id) => bet(id))),
+    });
+    await service.loadForecasts();
+    const cancel = service.deleteForecast(5);
+    if (done) await expect(cancel).resolves.toMatchObject({ id: 5 });
+    else await expect(cancel).rejects.toBe(failure);
+    expect(ids(service)).toEqual(done ? [6] : [5, 6]);
+  });
+});
+
+describe('ForecastService answers arriving late', () => {
+  it('takes only the newest load\'s answer: an earlier one arriving later changes nothing', async () => {
+    let answerFirst: (response: HttpResponse) => void = () => {};
+    const { service, fake } = setUp();
+    fake.getForecastMatch = () => new Promise((resolve) => (answerFirst = resolve));
+    fake.getForecasts = () => new Promise(() => {});
+    const first = [service.loadMatches(), service.loadForecasts()];
+    fake.getForecastMatch = () => ok(match);
+    fake.getForecasts = () => ok([bet(1)]);
+    await Promise.all([service.loadMatches(), service.loadForecasts()]);
+    answerFirst({ status: 200, headers: {}, data: { match_date_time: null } });
+    await first[0];
+    expect([service.match?.id, ids(service)]).toEqual([77, [1]]);
   });
 });

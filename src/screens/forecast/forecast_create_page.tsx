@@ -36,7 +36,11 @@ export function ForecastCreatePage({ match }: ForecastCreatePageProps) {
       />
       <div className={`${layout.body} ${styles.body}`}>
         <h2 className={styles.listTitle}>{texts.listTitle}</h2>
-        <FigureListsByPosition figures={figures} selected={page.selectedFigure} onTap={(figure) => page.selectFigure(figure)} />
+        {figures.length === 0 ? (
+          <p className={styles.emptyText}>{AppStrings.text.forecastTexts.noCardsForMatch}</p>
+        ) : (
+          <FigureListsByPosition figures={figures} selected={page.selectedFigure} onTap={(figure) => page.selectFigure(figure)} />
+        )}
       </div>
     </main>
   );

@@ -12,6 +12,7 @@ import { IceBlock } from '../../ui/ice_block';
 import { IceCheckbox } from '../../ui/ice_checkbox';
 import { IceFigureNumber } from '../../ui/ice_figure_number';
 import { IceItemCard } from '../../ui/ice_item_card';
+import { IceFailure } from '../../ui/ice_failure';
 import { IceLoading } from '../../ui/ice_loading';
 import { ChosenPlayerCard, PlayerChoiceHeader } from '../common/player_choice_header';
 import { useScreenState } from '../common/screen_state';
@@ -64,7 +65,9 @@ export function ForecastPage({ match, passportId }: ForecastPageProps) {
         card={<ChosenPlayerCard figure={passport?.figure} placeholder={texts.playerNamePlaceholder} />}
         confirm={{ text: texts.goButtonTitle, enabled: page.canConfirm, onPressed: () => page.confirm() }}
       />
-      {activities === undefined ? (
+      {activities === undefined && page.state.activitiesFailed ? (
+        <IceFailure onRetry={() => page.retryActivities()} retrying={page.state.activitiesLoading} />
+      ) : activities === undefined ? (
         <IceLoading size={36} />
       ) : (
         <div className={`${layout.body} ${styles.body}`}>

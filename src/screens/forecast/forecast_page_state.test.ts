@@ -35,13 +35,19 @@ describe('_ForecastPageState', () => {
     expect(loadActivities).toHaveBeenCalledWith(5001);
   });
 
-  it('keeps waiting when the activities cannot be loaded', async () => {
+  it('says when the activities cannot be loaded; "Повторить" loads them again', async () => {
     setLogSink(() => {});
     const { page, loadActivities } = setUp();
     loadActivities.mockRejectedValueOnce(new Error('offline'));
     page.start();
-    await Promise.resolve();
-    expect(page.activities).toBeUndefined();
+    expect(page.state.activitiesLoading).toBe(true);
+    await vi.waitFor(() => expect(page.state.activitiesFailed).toBe(true));
+    expect([page.activities, page.state.activitiesLoading]).toEqual([undefined, false]);
+    page.retryActivities();
+    page.retryActivities();
+    await vi.waitFor(() => expect(page.activities).toHaveLength(5));
+    expect(loadActivities).toHaveBeenCalledTimes(2);
+    expect(page.state.activitiesFailed).toBe(false);
     setLogSink(null);
   });
 

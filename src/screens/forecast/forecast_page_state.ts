@@ -35,6 +35,10 @@ export interface ForecastPageSnapshot {
   /** The period ticked in the period sheet; kept through closing the sheet, "Отменить" and a change of activity. */
   readonly pendingTimeframe: Timeframe | undefined;
   readonly betValue: number;
+  /** The card's activities could not be loaded: the screen says so and offers to try again. */
+  readonly activitiesFailed: boolean;
+  /** A load of the activities is under way. */
+  readonly activitiesLoading: boolean;
 }
 
 /** How a period group of the selected activity is drawn. */
@@ -80,15 +84,38 @@ export class _ForecastPageState extends ScreenState<ForecastPageSnapshot> {
     private readonly sources: ForecastPageSources,
     private readonly navigation: ForecastPageNavigation,
   ) {
-    super({ selectedActivity: undefined, selectedTimeframe: undefined, pendingTimeframe: undefined, betValue: MINIMUM_STAKE });
+    super({
+      selectedActivity: undefined,
+      selectedTimeframe: undefined,
+      pendingTimeframe: undefined,
+      betValue: MINIMUM_STAKE,
+      activitiesFailed: false,
+      activitiesLoading: false,
+    });
     this.currentPassport = match.availablePasports.find((passport) => passport.id === passportId);
   }
 
-  /** Loads the card's activities once; a failure leaves the screen waiting. */
+  /** Loads the card's activities once. */
   start(): void {
     if (this.started) return;
     this.started = true;
-    this.sources.loadActivities(this.passportId).catch((error: unknown) => log('Loading the activities failed', error));
+    void this.loadActivities();
+  }
+
+  /** "Повторить" after a failed load of the activities. */
+  retryActivities(): void {
+    if (this.state.activitiesFailed && !this.state.activitiesLoading) void this.loadActivities();
+  }
+
+  private async loadActivities(): Promise<void> {
+    this.update({ activitiesLoading: true });
+    try {
+      await this.sources.loadActivities(this.passportId);
+      this.update({ activitiesLoading: false, activitiesFailed: false });
+    } catch (error) {
+      log('Loading the activities failed', error);
+      this.update({ activitiesLoading: false, activitiesFailed: true });
+    }
   }
 
   get activities(): readonly ForecastActivity[] | undefined {

@@ -1,13 +1,17 @@
 import { useEffect } from 'react';
+import { AppStrings } from '../../app_strings';
+import { log } from '../../log';
 import { withName } from '../../navigation/navigator';
 import { useBackHandler, useNavigator, useRoute } from '../../navigation/navigator_host';
 import { forecastService, hapticFeedback } from '../../registry/registry';
 import { ButtonVariants, IceButton } from '../../ui/ice_button';
 import { IceBlock } from '../../ui/ice_block';
+import { IceFailure } from '../../ui/ice_failure';
 import { IceLoader } from '../../ui/ice_loader';
 import text from '../../ui/text_styles.module.css';
 import { AppBarIconButton } from '../common/page_app_bar';
 import { useScreenState } from '../common/screen_state';
+import { loadContest } from './contest_load';
 import { _ForecastResultPageState, type ForecastResultRequest } from './forecast_result_page_state';
 import { IceMatchTable } from './ice_match_table';
 import closeIcon from './images/ic_close.svg';
@@ -15,6 +19,8 @@ import layout from '../common/screen_layout.module.css';
 import styles from './forecast_pages.module.css';
 
 export type ForecastResultPageProps = ForecastResultRequest;
+
+const forecastTexts = AppStrings.text.forecastTexts;
 
 /** Sends the new bet or the cancellation and shows the bet; every way out leads to "/matches". */
 export function ForecastResultPage(props: ForecastResultPageProps) {
@@ -25,6 +31,7 @@ export function ForecastResultPage(props: ForecastResultPageProps) {
       new _ForecastResultPageState(props, {
         forecasts: forecastService.service,
         notifyForecasts: () => forecastService.notify(),
+        reloadContest: () => void loadContest().catch((error: unknown) => log('Reloading the forecast contest failed', error)),
         isShown: () => route.isActive,
         onBetMade: () => hapticFeedback.service.play('success'),
       }),
@@ -34,7 +41,7 @@ export function ForecastResultPage(props: ForecastResultPageProps) {
   // The back gesture never pops this screen by itself.
   useBackHandler(backToMatches);
 
-  const { resultBet } = page.state;
+  const { resultBet, failed, sending } = page.state;
   return (
     <main className={layout.page} data-screen="ForecastResultPage">
       <header className={styles.resultBar}>
@@ -43,7 +50,14 @@ export function ForecastResultPage(props: ForecastResultPageProps) {
           <img src={closeIcon} alt="" width={24} height={24} />
         </AppBarIconButton>
       </header>
-      {resultBet === undefined ? (
+      {failed ? (
+        <IceFailure
+          message={page.isCanceled ? forecastTexts.cancelFailed : forecastTexts.betFailed}
+          onRetry={() => void page.retry()}
+          retrying={sending}
+          other={{ label: 'Вернуться к матчу', onPressed: backToMatches }}
+        />
+      ) : resultBet === undefined ? (
         <div className={styles.loader}>
           <IceLoader text="" />
         </div>

@@ -5,26 +5,29 @@ import { bet, matchAt } from './test_fixtures';
 
 const made = bet(900, matchAt());
 
-function setUp(request: ForecastResultRequest, { shown = true, fails = false } = {}) {
+function setUp(request: ForecastResultRequest, { shown = true, fails = false, matchOutdated = false } = {}) {
   const calls: string[] = [];
+  const answers = { fails };
   const services: ForecastResultServices = {
     forecasts: {
       addForecast: vi.fn(async (...args: number[]) => {
         calls.push(`add ${args.join(',')}`);
-        if (fails) throw new Error('refused');
+        if (answers.fails) throw new Error('refused');
         return made;
       }),
       deleteForecast: vi.fn(async (id: number) => {
         calls.push(`delete ${id}`);
-        if (fails) throw new Error('refused');
+        if (answers.fails) throw new Error('refused');
         return made;
       }),
+      matchOutdated,
     },
     notifyForecasts: () => calls.push('notify'),
+    reloadContest: () => calls.push('reload'),
     isShown: () => shown,
     onBetMade: () => calls.push('vibrate'),
   };
-  return { page: new _ForecastResultPageState(request, services), calls };
+  return { page: new _ForecastResultPageState(request, services), calls, answers };
 }
 
 const newForecast = { passportId: 5001, timeframeId: 101, betValue: 40.9, matchId: 77 };
@@ -56,10 +59,28 @@ describe('_ForecastResultPageState', () => {
     expect(calls).toEqual(['add 101,40,77,5001', 'notify']);
   });
 
-  it('a refusal keeps the loader and tells no one', async () => {
-    const { page, calls } = setUp({ newForecast }, { fails: true });
+  it.each([
+    ['the bet', { newForecast }, 'add 101,40,77,5001'],
+    ['the cancellation', { canceled: bet(31, matchAt()) }, 'delete 31'],
+  ] as const)('a failure of %s is shown and tells no one; "Повторить" sends it again', async (_case, request, call) => {
+    const { page, calls, answers } = setUp(request, { fails: true });
     await page.start();
-    expect(page.state.resultBet).toBeUndefined();
-    expect(calls).toEqual(['add 101,40,77,5001']);
+    expect(page.state).toEqual({ resultBet: undefined, failed: true, sending: false });
+    expect(calls).toEqual([call]);
+
+    answers.fails = false;
+    const retry = page.retry();
+    expect(page.state).toMatchObject({ failed: true, sending: true });
+    void page.retry();
+    await retry;
+    expect(page.state).toMatchObject({ failed: false, sending: false, resultBet: expect.anything() });
+    expect(calls).toEqual([call, call, 'notify']);
+  });
+
+  it('when the match could not be reloaded after the bet, the contest is loaded again instead of a bare notice', async () => {
+    const { page, calls } = setUp({ newForecast }, { matchOutdated: true });
+    await page.start();
+    expect(page.state.resultBet).toBe(made);
+    expect(calls).toEqual(['add 101,40,77,5001', 'reload']);
   });
 });

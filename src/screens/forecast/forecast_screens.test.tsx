@@ -1,6 +1,7 @@
 import { act, fireEvent, render, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setLogSink } from '../../log';
 import { Navigator, pageRoute } from '../../navigation/navigator';
 import { NavigatorHost } from '../../navigation/navigator_host';
 import { setEnvironmentForTests } from '../../platform/environment';
@@ -59,6 +60,13 @@ describe('the card choice and the bet', () => {
     // The body waits for the card's activities.
     expect(currentLayer().querySelector('[role="status"] [role="progressbar"]')).not.toBeNull();
     expect(current().queryByText('Прогноз')).toBeNull();
+  });
+
+  it('says so when no card of the team can bet on the match', () => {
+    openOverMatches(() => <ForecastCreatePage match={matchAt(undefined, [])} />);
+    expect(current().getByText('Нет игроков, на которых можно сделать прогноз в этом матче')).toBeTruthy();
+    expect(current().queryByRole('heading', { name: 'Нападающие' })).toBeNull();
+    expect(confirmChoice()).toHaveProperty('disabled', true);
   });
 
   it('makes a bet on a period with a stake, then shows it on the result screen', async () => {
@@ -156,6 +164,33 @@ describe('ForecastResultPage', () => {
 
     act(() => void navigator.push(pageRoute(() => <ForecastResultPage canceled={bet(6, matchAt())} />)));
     fireEvent.click(current().getByRole('button', { name: 'Закрыть' }));
+    expect(routeNames(navigator)).toEqual(['/home', '/matches']);
+  });
+});
+
+describe('ForecastResultPage failures', () => {
+  beforeEach(() => {
+    contest.reset();
+    vi.stubGlobal('fetch', () => new Promise(() => {}));
+    setLogSink(null);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('a failed cancellation says so; "Повторить" sends it again, "Вернуться к матчу" leads back', async () => {
+    const { ForecastResultPage } = await import('./forecast_result_page');
+    const canceled = bet(5, matchAt());
+    contest.forecasts = [canceled];
+    const navigator = openOverMatches(() => <ForecastResultPage canceled={canceled} />);
+    await act(async () => contest.answer!.reject(new Error('status 500')));
+    expect(current().getByRole('alert').textContent).toBe('Не удалось отменить ставку');
+    await act(async () => fireEvent.click(current().getByRole('button', { name: 'Повторить' })));
+    expect(contest.calls).toEqual(['deleteForecast 5', 'deleteForecast 5']);
+    await act(async () => contest.answer!.resolve(canceled));
+    expect(current().getByText('Вы отменили текущую ставку')).toBeTruthy();
+
+    act(() => void navigator.push(pageRoute(() => <ForecastResultPage canceled={canceled} />)));
+    await act(async () => contest.answer!.reject(new Error('offline')));
+    fireEvent.click(current().getByRole('button', { name: 'Вернуться к матчу' }));
     expect(routeNames(navigator)).toEqual(['/home', '/matches']);
   });
 });

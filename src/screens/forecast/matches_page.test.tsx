@@ -69,12 +69,16 @@ describe('MatchesPage', () => {
     expect(current().queryByText('Ваши прогнозы')).toBeNull();
   });
 
-  it('shows the load error text in place of the body', async () => {
+  it('shows the load error text in place of the body; "Повторить" loads again', async () => {
     setLogSink(() => {});
     contest.loadError = new Error('HTTP 500');
     await openMatches();
-    expect(current().getByText('При загрузке произошла ошибка')).toBeTruthy();
+    expect(current().getByRole('alert').textContent).toBe('При загрузке произошла ошибка');
     expect(current().queryByTestId('match-table')).toBeNull();
+    contest.loadError = undefined;
+    await act(async () => fireEvent.click(current().getByRole('button', { name: 'Повторить' })));
+    expect(current().getByTestId('match-table')).toBeTruthy();
+    expect(contest.calls).toEqual(['loadMatches', 'loadForecasts', 'loadMatches', 'loadForecasts']);
     setLogSink(null);
   });
 

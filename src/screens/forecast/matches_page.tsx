@@ -1,18 +1,18 @@
 import { useEffect, useRef } from 'react';
-import { AppStrings } from '../../app_strings';
 import type { Forecast } from '../../domain/entities/forecast';
 import type { MatchInfo } from '../../domain/entities/match_info';
 import { log } from '../../log';
 import { pageRoute, sheetRoute } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_host';
 import { useEntry } from '../../registry/bindings';
-import { track } from '../../registry/entry';
 import { forecastService } from '../../registry/registry';
 import { IceBlock } from '../../ui/ice_block';
+import { IceFailure } from '../../ui/ice_failure';
 import { IceProgressIndicator } from '../../ui/ice_progress_indicator';
 import { ToneIcon } from '../common/tone_icon';
 import { canCancel } from './betting_window';
 import { CancelSheet } from './cancel_sheet';
+import { loadContest } from './contest_load';
 import { ForecastCreatePage } from './forecast_create_page';
 import { IceForecast } from './ice_forecast';
 import { IceMatchTable } from './ice_match_table';
@@ -27,14 +27,12 @@ export function MatchesPage() {
   const navigator = useNavigator();
   const entry = useEntry(forecastService);
   const started = useRef(false);
+  const load = () => loadContest().catch((error: unknown) => log('Loading the forecast contest failed', error));
   useEffect(() => {
     // Once per screen: coming back to it does not reload.
     if (started.current) return;
     started.current = true;
-    const { service } = forecastService;
-    track(forecastService, () => Promise.all([service.loadMatches(), service.loadForecasts()])).catch((error: unknown) =>
-      log('Loading the forecast contest failed', error),
-    );
+    void load();
   }, []);
 
   const openRules = () => void navigator.push(pageRoute(() => <ForecastInstruction openedFromMatches />));
@@ -49,7 +47,7 @@ export function MatchesPage() {
         }
       />
       {entry.flag === 'hasError' ? (
-        <p className={styles.centred}>{AppStrings.text.error}</p>
+        <IceFailure onRetry={() => void load()} />
       ) : entry.flag === 'hasData' ? (
         <MatchesBody />
       ) : (

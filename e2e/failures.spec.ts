@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
-import { backendUrl, clearFaults, currentRouteName, expect, injectFault, lastSmsCode, openApp, setRemoteFlags, signInByPhone, test } from './fixtures';
+import { cardsOf, confirmButton, devRounds, isRoundCreation, play, playRound, setUp, skipArenaRules } from './arena_support';
+import { backendUrl, clearFaults, currentRouteName, currentScreen, currentSheet, expect, injectFault, lastSmsCode, openApp, setRemoteFlags, signInByPhone, test } from './fixtures';
+import { betOverApi, betPage, cardTitled, confirmChoice, createButton, matches, openBetOnFirstForward, openMatches, result, skipRules } from './forecast_support';
 import { homeScreen as home, openHome, teamCards } from './home_support';
 import { loginScreen, releaseApp, standInVkId, vkButton } from './support/release_builds';
 
@@ -28,6 +30,8 @@ async function payByCard(page: Page): Promise<void> {
   await form.getByLabel('CVC').fill('123');
   await form.getByRole('button', { name: /^Оплатить/ }).click();
 }
+
+const api = `${backendUrl}/api/v1`;
 
 test.describe('money', () => {
   test('the team that failed to load says so, and "Повторить" brings it', async ({ page }) => {
@@ -286,8 +290,6 @@ test.describe('native', () => {
 });
 
 test.describe('sessions', () => {
-  const api = `${backendUrl}/api/v1`;
-
   test('onboarding\'s club list that fails says so, without blaming the manager; "Повторить" brings the clubs', async ({ page }) => {
     await openApp(page);
     // Both loads of the list fail: the one of the club service and the one onboarding starts.
@@ -388,5 +390,297 @@ test.describe('sessions', () => {
     await page.keyboard.type(await lastSmsCode(page, '+79990000001'));
     await expect.poll(() => currentRouteName(page)).toBe('/home');
     await expect(screen(page, 'HomePage')).toBeVisible();
+  });
+});
+
+test.describe('arena and forecasts', () => {
+  /** Home, then the shootout's set-up screen with the first forward chosen. */
+  async function chooseForward(page: Page): Promise<void> {
+    await skipArenaRules(page);
+    await openHome(page);
+    await home(page).getByRole('button', { name: 'Буллиты' }).click();
+    await cardsOf(page, 'Нападающие').first().click();
+    await expect(confirmButton(page)).toBeEnabled();
+  }
+
+  /** A round with the first forward, on a clock that moves only when the test says so. */
+  async function startRound(page: Page): Promise<void> {
+    await page.clock.install();
+    await chooseForward(page);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+    await confirmButton(page).click();
+  }
+
+  /** The error sheet of the current screen shows `message`; "Ок" closes it. */
+  async function closeErrorSheet(page: Page, message: string): Promise<void> {
+    await expect(currentSheet(page).getByRole('alertdialog')).toHaveAttribute('aria-label', message);
+    await currentSheet(page).getByRole('button', { name: 'Ок' }).click();
+    await expect(currentSheet(page)).toHaveCount(0);
+  }
+
+  test('back while the round is being created: the button showed progress, and no round screen opens over home', async ({ page }) => {
+    await chooseForward(page);
+    await injectFault(page, { path: '/arena/game/', method: 'POST', kind: 'slow', delayMs: 2_000 });
+    const created = page.waitForResponse(isRoundCreation);
+    await confirmButton(page).click();
+    await expect(confirmButton(page)).toHaveAttribute('aria-busy', 'true');
+    await expect(confirmButton(page).getByRole('progressbar')).toBeVisible();
+    await page.goBack();
+    await expect(home(page)).toBeVisible();
+    await created;
+    // The round's answer has been handled: still home, no play screen anywhere on the stack.
+    await expect.poll(() => devRounds(page)).toHaveLength(1);
+    await page.waitForTimeout(500);
+    expect(await currentRouteName(page)).toBe('/home');
+    await expect(page.locator('[data-screen="GamePlayPage"]')).toHaveCount(0);
+  });
+
+  test('a burst of 20 taps on "Подтвердить выбор" creates one round', async ({ page }) => {
+    await chooseForward(page);
+    // A slow creation, so that the taps fall before, during and after it.
+    await injectFault(page, { path: '/arena/game/', method: 'POST', kind: 'slow', delayMs: 300 });
+    await confirmButton(page).evaluate(async (button: HTMLElement) => {
+      for (let tap = 0; tap < 20; tap++) {
+        button.click();
+        await new Promise((resolve) => setTimeout(resolve, 40));
+      }
+    });
+    await expect(play(page)).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await devRounds(page)).toHaveLength(1);
+    await expect(page.locator('[data-screen="GamePlayPage"]')).toHaveCount(1);
+  });
+
+  test('a failed creation says so on the set-up screen; another try plays', async ({ page }) => {
+    await chooseForward(page);
+    await injectFault(page, { path: '/arena/game/', method: 'POST', kind: 'status', status: 500 });
+    await confirmButton(page).click();
+    await closeErrorSheet(page, 'Не удалось начать игру');
+    await expect(page.locator('[data-screen="GamePlayPage"]')).toHaveCount(0);
+    await expect(setUp(page).getByText('Выбран')).toHaveCount(1);
+    await confirmButton(page).click();
+    await expect(play(page)).toHaveAttribute('data-page-state', 'PageState.loading');
+    expect(await devRounds(page)).toHaveLength(1);
+  });
+
+  test('a round screen whose code cannot load says so; the manager goes back home', async ({ page }) => {
+    await page.route('**/assets/game_play_page-*.js', (route) => route.abort());
+    await chooseForward(page);
+    await confirmButton(page).click();
+    await closeErrorSheet(page, 'Не удалось открыть игру');
+    expect(await devRounds(page)).toHaveLength(1);
+    await setUp(page).getByRole('button', { name: 'Назад' }).click();
+    await expect(home(page)).toBeVisible();
+  });
+
+  test('the set-up screen\'s cards: a failed load says so, "Повторить" waits and shows them', async ({ page }) => {
+    await injectFault(page, { path: '/figure_passports/', method: 'GET', kind: 'status', status: 500, times: 50 });
+    await skipArenaRules(page);
+    await openHome(page);
+    await home(page).getByRole('button', { name: 'Буллиты' }).click();
+    await expect(setUp(page).getByRole('alert')).toHaveText('При загрузке произошла ошибка');
+    await clearFaults(page);
+    await injectFault(page, { path: '/figure_passports/', method: 'GET', kind: 'slow', delayMs: 1_500 });
+    await setUp(page).getByRole('button', { name: 'Повторить' }).click();
+    await expect(setUp(page).getByRole('status')).toBeVisible();
+    await expect(cardsOf(page, 'Нападающие').first()).toBeVisible();
+    await expect(setUp(page).getByRole('alert')).toHaveCount(0);
+  });
+
+  test('a manager without cards is told so on the set-up screen', async ({ page }) => {
+    await skipArenaRules(page);
+    await openHome(page, { phone: '+79990000002' });
+    await home(page).getByRole('button', { name: 'Буллиты' }).click();
+    await expect(setUp(page).getByText('В вашей команде пока нет игроков')).toBeVisible();
+    await expect(setUp(page).getByRole('heading', { name: 'Нападающие' })).toHaveCount(0);
+    await setUp(page).getByRole('button', { name: 'Назад' }).click();
+    await expect(home(page)).toBeVisible();
+  });
+
+  test('the pick\'s answer is cut off: the round the backend counted shows its outcome and points', async ({ page }) => {
+    await startRound(page);
+    await injectFault(page, { path: '/arena/game/*', method: 'PUT', kind: 'cut' });
+    const outcome = await playRound(page, 2);
+    expect(outcome).not.toBeNull();
+    await expect(play(page).getByText('Время закончилось')).toHaveCount(0);
+    const [round] = await devRounds(page);
+    expect(round?.settled).toBe(true);
+    await page.clock.resume();
+    await play(page).getByRole('button', { name: 'Закрыть' }).click();
+    await expect(home(page).getByTestId('energy')).toHaveText(String(outcome!.owner.zozuzizoscore));
+  });
+
+  test('the puck\'s animation cannot load: the shot still ends and the result shows', async ({ page }) => {
+    await page.route('**/assets/flare/Puck.json', (route) => route.abort());
+    await startRound(page);
+    await playRound(page, 1, { puckEnds: 'fallback' });
+  });
+
+  test('the exit sheet asked during the countdown closes itself when the picking begins', async ({ page }) => {
+    await startRound(page);
+    await page.clock.runFor(5_000);
+    await expect(play(page)).toHaveAttribute('data-page-state', 'PageState.competitorPreview');
+    await play(page).getByRole('button', { name: 'Закрыть' }).click();
+    await expect(currentSheet(page).getByText('Вы действительно хотите выйти и принять техническое поражение?')).toBeVisible();
+    await page.clock.runFor(5_000);
+    await expect(currentSheet(page)).toHaveCount(0);
+    await expect(play(page)).toHaveAttribute('data-page-state', 'PageState.roundSetting');
+    await expect(play(page).getByRole('button', { name: 'Зона 3' }).first()).toBeVisible();
+  });
+
+  test('"Играть еще раз" with too few points says so, as the set-up screen does; "Поменять игрока" goes back', async ({ page }) => {
+    await startRound(page);
+    // The points go on a bet while the shot plays: the result view reloads the profile with 4 left.
+    await playRound(page, 1, { beforeResult: async (outcome) => void (await betOverApi(page, outcome!.owner.zozuzizoscore - 4)) });
+    await expect(home(page).getByTestId('energy')).toHaveText('4');
+    await play(page).getByRole('button', { name: 'Играть еще раз' }).click();
+    await closeErrorSheet(page, 'Недостаточно очков энергии!');
+    await expect(play(page)).toHaveAttribute('data-page-state', 'PageState.result');
+    expect(await devRounds(page)).toHaveLength(1);
+    await play(page).getByRole('button', { name: 'Поменять игрока' }).click();
+    await expect(setUp(page)).toBeVisible();
+  });
+
+  test('the bet\'s answer is cut off: the bet the backend took is shown as made', async ({ page }) => {
+    await skipRules(page);
+    await openMatches(page);
+    await openBetOnFirstForward(page);
+    await cardTitled(betPage(page), 'Забьёт гол').click();
+    await injectFault(page, { path: '/forecasts/', method: 'POST', kind: 'cut' });
+    await confirmChoice(page, 'ForecastPage').click();
+    await expect(result(page).getByText('Поздравляем!')).toBeVisible();
+    await expect(result(page).getByTestId('match-table').getByText('Ставка 10')).toBeVisible();
+    await result(page).getByRole('button', { name: 'Вернуться к матчу' }).click();
+    await expect(matches(page).getByText('Ваши прогнозы')).toBeVisible();
+    await expect(matches(page).getByRole('article')).toHaveCount(1);
+    await page.goBack();
+    await expect(home(page).getByTestId('energy')).toHaveText('330');
+  });
+
+  test('a bet taken while the reloads after it fail is shown as made; the matches screen loads again', async ({ page }) => {
+    await skipRules(page);
+    await openMatches(page);
+    await openBetOnFirstForward(page);
+    await cardTitled(betPage(page), 'Забьёт гол').click();
+    await injectFault(page, { path: '/forecasts/forthcoming/', method: 'GET', kind: 'status', status: 500, times: 2 });
+    await confirmChoice(page, 'ForecastPage').click();
+    await expect(result(page).getByText('Поздравляем!')).toBeVisible();
+    await result(page).getByRole('button', { name: 'Вернуться к матчу' }).click();
+    // The reload failed as well: the matches screen says so and loads again on "Повторить".
+    await expect(matches(page).getByRole('alert')).toHaveText('При загрузке произошла ошибка');
+    await matches(page).getByRole('button', { name: 'Повторить' }).click();
+    await expect(matches(page).getByRole('article')).toHaveCount(1);
+    await expect(matches(page).getByRole('article').getByText('Ставка 10')).toBeVisible();
+  });
+
+  test('a refused cancellation says so; "Повторить" cancels the bet', async ({ page }) => {
+    await skipRules(page);
+    await openHome(page);
+    await betOverApi(page, 10);
+    await home(page).getByRole('button', { name: 'Конкурс прогнозов' }).click();
+    await matches(page).getByRole('button', { name: 'Отменить ставку' }).click();
+    await injectFault(page, { path: '/forecasts/*/', method: 'DELETE', kind: 'status', status: 500 });
+    await currentSheet(page).getByRole('button', { name: 'Да' }).click();
+    await expect(result(page).getByRole('alert')).toHaveText('Не удалось отменить ставку');
+    await result(page).getByRole('button', { name: 'Повторить' }).click();
+    await expect(result(page).getByText('Вы отменили текущую ставку')).toBeVisible();
+    await result(page).getByRole('button', { name: 'Вернуться к матчу' }).click();
+    await expect(matches(page).getByText('Ваши прогнозы')).toHaveCount(0);
+  });
+
+  test('the card\'s activities fail to load: the bet screen says so, "Повторить" shows them', async ({ page }) => {
+    await skipRules(page);
+    await openMatches(page);
+    await injectFault(page, { path: '/figure_passports/*/activities/', method: 'GET', kind: 'status', status: 500 });
+    await openBetOnFirstForward(page);
+    await expect(betPage(page).getByRole('alert')).toHaveText('При загрузке произошла ошибка');
+    await betPage(page).getByRole('button', { name: 'Повторить' }).click();
+    await expect(cardTitled(betPage(page), 'Забьёт гол')).toBeVisible();
+  });
+
+  test('the matches fail to load: the screen says so, "Повторить" shows the match', async ({ page }) => {
+    await injectFault(page, { path: '/forecasts/forthcoming/', method: 'GET', kind: 'status', status: 500 });
+    await skipRules(page);
+    await openHome(page);
+    await home(page).getByRole('button', { name: 'Конкурс прогнозов' }).click();
+    await expect(matches(page).getByRole('alert')).toHaveText('При загрузке произошла ошибка');
+    await expect(matches(page).getByTestId('match-table')).toHaveCount(0);
+    await matches(page).getByRole('button', { name: 'Повторить' }).click();
+    await expect(matches(page).getByTestId('match-table').getByText('ЛЕДЯНЫЕ ЯСТРЕБЫ')).toBeVisible();
+  });
+
+  test('when no card can bet on the match the card choice says so', async ({ page }) => {
+    await skipRules(page);
+    await openHome(page);
+    await betOverApi(page, 10, 'all');
+    await home(page).getByRole('button', { name: 'Конкурс прогнозов' }).click();
+    await createButton(page).click();
+    const choice = currentScreen(page, 'ForecastCreatePage');
+    await expect(choice.getByText('Нет игроков, на которых можно сделать прогноз в этом матче')).toBeVisible();
+    await choice.getByRole('button', { name: 'Назад' }).click();
+    await expect(matches(page)).toBeVisible();
+  });
+
+  /**
+   * From now on, records whether the matches screen ever shows the load failure or the "no
+   * match" card (a flash between two renders counts too).
+   */
+  async function watchMatchesScreen(page: Page): Promise<() => Promise<string[]>> {
+    await page.evaluate(() => {
+      const seen = new Set<string>();
+      (window as unknown as { __matchesSeen: Set<string> }).__matchesSeen = seen;
+      const look = () => {
+        for (const screen of document.querySelectorAll('[data-screen="MatchesPage"]')) {
+          const text = screen.textContent ?? '';
+          if (text.includes('При загрузке произошла ошибка')) seen.add('error');
+          if (text.includes('Прогнозы на следующий матч будут')) seen.add('no match');
+        }
+      };
+      new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    return () => page.evaluate(() => [...(window as unknown as { __matchesSeen: Set<string> }).__matchesSeen]);
+  }
+
+  /** Opens the matches screen, leaves it while its load waits, and opens it again `after` that. */
+  async function leaveAndComeBack(page: Page, after: () => Promise<void> = async () => {}): Promise<() => Promise<string[]>> {
+    await home(page).getByRole('button', { name: 'Конкурс прогнозов' }).click();
+    await expect(matches(page).getByRole('progressbar')).toBeVisible();
+    await page.goBack();
+    await expect(home(page)).toBeVisible();
+    await after();
+    const seen = await watchMatchesScreen(page);
+    await home(page).getByRole('button', { name: 'Конкурс прогнозов' }).click();
+    return seen;
+  }
+
+  test('left and opened again while the first load is slow: its late "no match" never shows over the match', async ({ page, request }) => {
+    const setMatchOpen = async (open: boolean) => expect((await request.post(`${backendUrl}/dev/forecast-match`, { data: { open } })).ok()).toBe(true);
+    await skipRules(page);
+    await openHome(page);
+    // The first load answers "no match" late; the second, a little later, the match.
+    await setMatchOpen(false);
+    await injectFault(page, { path: '/forecasts/forthcoming/', method: 'GET', kind: 'slow', delayMs: 1_500 });
+    await injectFault(page, { path: '/forecasts/forthcoming/', method: 'GET', kind: 'slow', delayMs: 1_500 });
+    const noMatch = page.waitForResponse(
+      async (response) => response.url() === `${api}/forecasts/forthcoming/` && ((await response.json()) as { match_date_time: unknown }).match_date_time === null,
+    );
+    const seen = await leaveAndComeBack(page);
+    await noMatch;
+    await setMatchOpen(true);
+    await expect(matches(page).getByTestId('match-table').getByText('ЛЕДЯНЫЕ ЯСТРЕБЫ')).toBeVisible();
+    expect(await seen()).toEqual([]);
+  });
+
+  test('left and opened again while the first load is slow: its late failure never shows over the match', async ({ page }) => {
+    await page.clock.install();
+    await skipRules(page);
+    await openHome(page);
+    await injectFault(page, { path: '/forecasts/forthcoming/', method: 'GET', kind: 'late', delayMs: 60_000 });
+    // The second load starts five seconds after the first.
+    const seen = await leaveAndComeBack(page, () => page.clock.runFor(5_000));
+    // The first load gives up waiting for its answer (ten seconds); the second then gets the match.
+    await page.clock.runFor(5_500);
+    await expect(matches(page).getByTestId('match-table').getByText('ЛЕДЯНЫЕ ЯСТРЕБЫ')).toBeVisible();
+    expect(await seen()).toEqual([]);
   });
 });

@@ -5,15 +5,19 @@ export const homeScreen = (page: Page) => page.locator('[data-screen="HomePage"]
 export const teamCards = (page: Page) => homeScreen(page).getByRole('list', { name: 'Игроки команды' }).getByRole('button');
 
 /**
- * Signs the demo manager in by phone and opens home, as the code screen does. Unless
- * `notified` is false, the new-season notice counts as seen. `beforeHome` runs once signed in.
+ * Signs the demo manager (or the one of `phone`) in by phone and opens home, as the code screen
+ * does. Unless `notified` is false, the new-season notice counts as seen. `beforeHome` runs once
+ * signed in.
  */
-export async function openHome(page: Page, { notified = true, beforeHome }: { notified?: boolean; beforeHome?: () => Promise<void> } = {}): Promise<void> {
+export async function openHome(
+  page: Page,
+  { notified = true, beforeHome, phone }: { notified?: boolean; beforeHome?: () => Promise<void>; phone?: string } = {},
+): Promise<void> {
   if (notified) await page.addInitScript(() => localStorage.setItem('puckvale.kIsUserNotified', 'true'));
   await openApp(page);
   // The splash replaces the top route when its video ends: let it hand over first.
   await expect(page.locator('[data-screen="LoginPage"]')).toBeVisible();
-  await signInByPhone(page);
+  await signInByPhone(page, phone);
   await beforeHome?.();
   await page.evaluate(() => window.puckvaleDev!.pushNamed('/home'));
   await expect(homeScreen(page)).toBeVisible();

@@ -60,9 +60,9 @@ describe('_ForecastResultPageState', () => {
   });
 
   it.each([
-    ['the bet', { newForecast }, 'add 101,40,77,5001'],
-    ['the cancellation', { canceled: bet(31, matchAt()) }, 'delete 31'],
-  ] as const)('a failure of %s is shown and tells no one; "Повторить" sends it again', async (_case, request, call) => {
+    ['the bet', { newForecast }, 'add 101,40,77,5001', ['vibrate', 'notify']],
+    ['the cancellation', { canceled: bet(31, matchAt()) }, 'delete 31', ['notify']],
+  ] as const)('a failure of %s is shown and tells no one; "Повторить" sends it again', async (_case, request, call, after) => {
     const { page, calls, answers } = setUp(request, { fails: true });
     await page.start();
     expect(page.state).toEqual({ resultBet: undefined, failed: true, sending: false });
@@ -74,13 +74,13 @@ describe('_ForecastResultPageState', () => {
     void page.retry();
     await retry;
     expect(page.state).toMatchObject({ failed: false, sending: false, resultBet: expect.anything() });
-    expect(calls).toEqual([call, call, 'notify']);
+    expect(calls).toEqual([call, call, ...after]);
   });
 
   it('when the match could not be reloaded after the bet, the contest is loaded again instead of a bare notice', async () => {
     const { page, calls } = setUp({ newForecast }, { matchOutdated: true });
     await page.start();
     expect(page.state.resultBet).toBe(made);
-    expect(calls).toEqual(['add 101,40,77,5001', 'reload']);
+    expect(calls).toEqual(['add 101,40,77,5001', 'vibrate', 'reload']);
   });
 });

@@ -7,6 +7,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import './ui/theme.css';
 import { App } from './app';
 import { listenForCardLinks } from './card_links';
+import { keepLastAnswers } from './last_answers';
 import { ApiClient } from './data_source/api_client';
 import { FirebaseApi } from './data_source/api_firebase';
 import { HuaweiPushApi } from './data_source/api_huawei';
@@ -20,7 +21,7 @@ import { initializeFirebaseApp, messagingClient } from './platform/firebase';
 import { useStandins } from './platform/mode';
 import { lockPortrait } from './platform/orientation';
 import { systemUi } from './platform/system_ui';
-import { cardLinkInbox, remoteConfig, soundPlayer, soundSettings, tokenService, vkLoginService } from './registry/registry';
+import { answerCache, cardLinkInbox, remoteConfig, soundPlayer, soundSettings, tokenService, vkLoginService } from './registry/registry';
 import { session } from './registry/session_list';
 import { buildRepositoryMap } from './repository_map';
 import { StartupFailure, StartupWaiting } from './screens/start/startup_screens';
@@ -61,6 +62,10 @@ async function startUp(root: Root): Promise<void> {
 
   // 10. The Russian date-formatting data ships in the bundle: nothing to load.
 
+  // The answers kept on the device, read while the rest starts: home is drawn from them at once.
+  const lastAnswers = answerCache.service.load();
+  keepLastAnswers(connectivity);
+
   // 11. The stored access token, remembered for the first-screen rule.
   let authToken = await tokenService.service.fetchAuthToken();
 
@@ -83,6 +88,7 @@ async function startUp(root: Root): Promise<void> {
 
   // 14.–15. The repositories, then the app.
   const repositories = buildRepositoryMap(ApiClient.instance);
+  await lastAnswers;
   if (useStandins) installDevHooks();
   root.render(
     <StrictMode>

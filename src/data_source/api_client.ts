@@ -4,7 +4,7 @@
  * argument that cannot be sent (an id that is not an integer) or a sign-in answer without its
  * token with a plain `Error`. `logout` sends nothing.
  */
-import { formBody, jsonBody, type HttpClient, type HttpResponse } from '../network/http_client';
+import { formBody, jsonBody, type HttpClient, type HttpResponse, type HttpStage } from '../network/http_client';
 import { RestClient } from '../network/rest_client';
 import { textField, vkClientId } from '../network/session';
 import type { SessionEvents, SessionGuard } from '../network/session_guard';
@@ -26,6 +26,7 @@ export class ApiClient {
   private static client: HttpClient | undefined;
   private static session: SessionGuard | undefined;
   private static tokens: ITokenService | undefined;
+  private static readonly watchers: HttpStage[] = [];
 
   private constructor() {}
 
@@ -47,8 +48,23 @@ export class ApiClient {
     try {
       await rest.init();
     } finally {
+      rest.client.stages.push(...ApiClient.watchers);
       ApiClient.client = rest.client;
     }
+  }
+
+  /**
+   * Adds a stage that watches every call after the start-up refresh, behind the transport's own
+   * stages; it must pass each call on unchanged. May come before `initialize`.
+   */
+  static watch(stage: HttpStage): void {
+    ApiClient.watchers.push(stage);
+    ApiClient.client?.stages.push(stage);
+  }
+
+  /** The Authorization header calls go out with now (the current session's), if any. */
+  static get sessionHeader(): string | undefined {
+    return ApiClient.client?.headers.Authorization;
   }
 
   static get instance(): ApiClient {
@@ -62,6 +78,7 @@ export class ApiClient {
     ApiClient.client = undefined;
     ApiClient.session = undefined;
     ApiClient.tokens = undefined;
+    ApiClient.watchers.length = 0;
   }
 
   private get http(): HttpClient {

@@ -12,10 +12,14 @@ export class GameRepository implements IGameRepository {
   /** One malformed game fails the whole list. */
   async loadGames(): Promise<Game[]> {
     try {
-      const body = decodeJsonList((await this.api.getGames()).data, 'The game list');
-      return body.map((element: unknown) => Game.fromJson(element));
+      return readGameList((await this.api.getGames()).data);
     } catch (error) {
       throw PersistanceException.withCause('There is a problem in loading games : ', error);
     }
   }
+}
+
+/** The answer of the game list; one malformed game fails it whole. */
+export function readGameList(body: unknown): Game[] {
+  return decodeJsonList(body, 'The game list').map((element: unknown) => Game.fromJson(element));
 }

@@ -40,8 +40,7 @@ export class PassportRepository implements IPassportRepository {
 
   async loadPassports(): Promise<Passport[]> {
     try {
-      const response = await this.api.getPassports();
-      return decodeJsonList(response.data, 'The passport list').map((element) => Passport.fromBackendMap(element));
+      return readPassportList((await this.api.getPassports()).data);
     } catch (error) {
       throw PersistanceException.withCause('There is a problem in loading passports : ', error);
     }
@@ -80,6 +79,12 @@ export class PassportRepository implements IPassportRepository {
   }
 }
 
-function readPassport(body: unknown): Passport {
+/** The answer of the passport list. */
+export function readPassportList(body: unknown): Passport[] {
+  return decodeJsonList(body, 'The passport list').map((element) => Passport.fromBackendMap(element));
+}
+
+/** The answer of one passport or figure. */
+export function readPassport(body: unknown): Passport {
   return Passport.fromBackendMap(decodeJson(body, 'The passport'));
 }

@@ -26,6 +26,10 @@ import { UnsettledPayments } from '../service/unsettled_payments';
 import { createUserService, type UserService } from '../service/user_service';
 import { VKLoginService } from '../service/vk_login_service';
 import { YoomoneyService } from '../service/yoomoney_service';
+import { openCacheStore } from '../platform/cache_store';
+import { AnswerCache } from '../service/answer_cache';
+import { isExtraAnswer } from '../service/cached_answers';
+import { ConnectionStatus } from '../service/connection_status';
 import { Entry } from './entry';
 
 export const tokenService = new Entry('tokenService', () => new TokenService(), 'kept');
@@ -126,3 +130,8 @@ export const yoomoneyService = new Entry(
     }),
   'releasedWithoutListeners',
 );
+
+// The backend's last answers kept on the device for the manager (it clears itself at every change
+// of manager), and whether the backend can be reached now.
+export const answerCache = new Entry('answerCache', () => new AnswerCache(openCacheStore, isExtraAnswer), 'kept');
+export const connectionStatus = new Entry('connectionStatus', (signals) => new ConnectionStatus(signals), 'kept');

@@ -57,6 +57,9 @@ export const keptEntries: readonly Entry<unknown>[] = [
   // Each record names its manager, and only his purchases read it: kept for the next sign-in.
   registry.unsettledPayments,
   registry.passportRepository,
+  // The device's connection; the kept answers are cleared through a store of `managerData`.
+  registry.connectionStatus,
+  registry.answerCache,
 ];
 
 type ServiceClass = abstract new (...args: never[]) => unknown;

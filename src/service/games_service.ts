@@ -6,6 +6,7 @@ import type { IGameRepository } from './interfaces/i_game_repository';
 /** The arena's game modes, listed by the home screen. */
 export class GamesService {
   private _games: readonly Game[] = [];
+  private answered = false;
 
   constructor(
     private readonly signals: EntrySignals,
@@ -15,6 +16,13 @@ export class GamesService {
   /** Empty until the first load. */
   get games(): readonly Game[] {
     return this._games;
+  }
+
+  /** Shows the list last read on this device until the backend's comes; only before any answer. */
+  showLastKnown(games: readonly Game[]): void {
+    if (this.answered || this._games.length > 0) return;
+    this._games = games;
+    this.signals.notify();
   }
 
   /** A failed load keeps the former list; listeners are notified either way. */
@@ -27,6 +35,7 @@ export class GamesService {
       throw new Error(`Can not load games! \n Error: ${errorText(error)}`, { cause: error });
     }
     this._games = games;
+    this.answered = true;
     this.signals.notify();
   }
 }

@@ -29,6 +29,8 @@ export class PassportsService {
   // Whether `passports` has come from the backend at least once: a failed first load leaves an
   // empty list that must not read as an empty team.
   private _hasList = false;
+  // The list shown is the one last read on this device, until the backend's comes.
+  private _showsLastKnown = false;
   // The list load under way, if any.
   private listLoad: Promise<void> | undefined;
 
@@ -59,6 +61,22 @@ export class PassportsService {
   /** True once a list load has succeeded; `passports` is then the manager's team as last read. */
   get hasList(): boolean {
     return this._hasList;
+  }
+
+  /**
+   * True while `passports` is the list last read on this device (see `showLastKnown`): it is
+   * shown, but `hasList` stays false until the backend has answered.
+   */
+  get showsLastKnown(): boolean {
+    return this._showsLastKnown;
+  }
+
+  /** Shows the list last read on this device until the backend's comes; only while none is held. */
+  showLastKnown(passports: readonly Passport[]): void {
+    if (this._hasList || this._passports.length > 0) return;
+    this._passports = passports;
+    this._showsLastKnown = true;
+    this.signals.notify();
   }
 
   /** The id of every card `loadPassport` loaded, in load order, repeats included. */
@@ -106,6 +124,7 @@ export class PassportsService {
     }
     this._passports = passports;
     this._hasList = true;
+    this._showsLastKnown = false;
     this.signals.markData();
   }
 

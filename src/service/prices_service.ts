@@ -40,15 +40,33 @@ export class PricesService {
    */
   async updatePrices(): Promise<void> {
     const response = await this.api.fetchPrices();
-    const prices = asJsonMap(decodeJson(response.data, 'The price list'), 'The price list');
     const products: Product[] = [];
     this._products = products;
-    for (const line of readList(prices, 'prices')) {
-      const product = Product.fromBackendMap(line);
-      if (product.title === PLAYER_TITLE) this.player = product;
-      else products.push(product);
-    }
+    readPriceLines(response.data, (product) => this.take(products, product));
     this._hasList = true;
     this.signals.notify();
   }
+
+  /**
+   * Shows the lines last read on this device until the backend's come; only before any list.
+   * `hasList` stays false, so the screens still load the list.
+   */
+  showLastKnown(lines: readonly Product[]): void {
+    if (this._hasList || this._products.length > 0 || this.player) return;
+    const products: Product[] = [];
+    for (const product of lines) this.take(products, product);
+    this._products = products;
+    this.signals.notify();
+  }
+
+  private take(products: Product[], product: Product): void {
+    if (product.title === PLAYER_TITLE) this.player = product;
+    else products.push(product);
+  }
+}
+
+/** Reads the price list's lines in order, each handed to `line`: a bad line stops the reading there. */
+export function readPriceLines(body: unknown, line: (product: Product) => void): void {
+  const prices = asJsonMap(decodeJson(body, 'The price list'), 'The price list');
+  for (const element of readList(prices, 'prices')) line(Product.fromBackendMap(element));
 }

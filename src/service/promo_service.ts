@@ -15,6 +15,7 @@ export type PromoApi = Pick<ApiClient, 'getContests' | 'getContest' | 'getWinner
 export class PromoService {
   private readonly _contestsById = new Map<number, Contest>();
   private _winners: readonly Winner[] = [];
+  private answered = false;
 
   constructor(
     private readonly signals: EntrySignals,
@@ -32,6 +33,13 @@ export class PromoService {
 
   get winners(): readonly Winner[] {
     return this._winners;
+  }
+
+  /** Shows the contests last read on this device until the backend's come; only before any answer. */
+  showLastKnown(contests: readonly Contest[]): void {
+    if (this.answered || this._contestsById.size > 0) return;
+    this.merge(contests);
+    this.signals.notify();
   }
 
   /** The current contests as summaries; notifies. */
@@ -67,9 +75,9 @@ export class PromoService {
 
   /** Merges the current list's summaries and gives their ids in the list's order. */
   private async mergeCurrentSummaries(): Promise<number[]> {
-    const list = decodeJsonList((await this.api.getContests()).data, 'The current contests');
-    const summaries = readElements(list, 'contests', (element) => Contest.fromBackendMap(element));
+    const summaries = readContestList((await this.api.getContests()).data);
     this.merge(summaries);
+    this.answered = true;
     return summaries.map((contest) => contest.id);
   }
 
@@ -77,6 +85,11 @@ export class PromoService {
   private merge(contests: readonly Contest[]): void {
     for (const contest of contests) this._contestsById.set(contest.id, contest);
   }
+}
+
+/** The answer of the current contests (summaries). */
+export function readContestList(body: unknown): Contest[] {
+  return readElements(decodeJsonList(body, 'The current contests'), 'contests', (element) => Contest.fromBackendMap(element));
 }
 
 /** The registry's creation of `promoService`: the current contests start loading at once, not waited for. */

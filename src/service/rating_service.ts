@@ -6,6 +6,14 @@ import type { EntrySignals } from '../registry/entry';
 
 export type RatingApi = Pick<ApiClient, 'getCurrentLeaderboard' | 'getSeasonLeaderboard'>;
 
+export const CURRENT_LEADERBOARD = 'The current leaderboard';
+export const SEASON_LEADERBOARD = 'The season leaderboard';
+
+/** The answer of one leaderboard; `what` names it in errors. */
+export function readRating(body: unknown, what: string): Rating {
+  return Rating.fromBackendMap(decodeJson(body, what));
+}
+
 /** The current and the season leaderboards, replaced as a pair. */
 export class RatingService {
   private _currentRating: Rating | undefined;
@@ -25,11 +33,19 @@ export class RatingService {
     return this._seasonRating;
   }
 
+  /** Shows the pair last read on this device until the backend's comes; only while none is held. */
+  showLastKnown(currentRating: Rating, seasonRating: Rating): void {
+    if (this._currentRating || this._seasonRating) return;
+    this._currentRating = currentRating;
+    this._seasonRating = seasonRating;
+    this.signals.notify();
+  }
+
   /** Either board failing leaves both as they were, with no notification. */
   async loadRatings(): Promise<void> {
     const [current, season] = await Promise.all([this.api.getCurrentLeaderboard(), this.api.getSeasonLeaderboard()]);
-    const currentRating = Rating.fromBackendMap(decodeJson(current.data, 'The current leaderboard'));
-    const seasonRating = Rating.fromBackendMap(decodeJson(season.data, 'The season leaderboard'));
+    const currentRating = readRating(current.data, CURRENT_LEADERBOARD);
+    const seasonRating = readRating(season.data, SEASON_LEADERBOARD);
     this._currentRating = currentRating;
     this._seasonRating = seasonRating;
     this.signals.notify();

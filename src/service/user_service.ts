@@ -38,6 +38,13 @@ export class UserService {
     return this._user;
   }
 
+  /** The profile last read on this device, shown until the backend's comes: only while none is held. */
+  showLastKnown(user: User): void {
+    if (this._user) return;
+    this._user = user;
+    this.signals.notify();
+  }
+
   /**
    * Replaces the profile with one the backend sent elsewhere (a round's result); no signal. A
    * profile of another manager than the one held (a late answer) is left out.
@@ -73,7 +80,7 @@ export class UserService {
     let user: User;
     try {
       const response = await this.api.getProfile();
-      user = User.fromBackendMap(decodeJson(response.data, 'The profile'));
+      user = readProfile(response.data);
     } catch (error) {
       this.signals.notify();
       throw error;
@@ -125,6 +132,11 @@ export class UserService {
   async isUserNotified(): Promise<boolean> {
     return (await (await this.preferences()).getBool(IS_USER_NOTIFIED)) ?? false;
   }
+}
+
+/** The answer of the profile. */
+export function readProfile(body: unknown): User {
+  return User.fromBackendMap(decodeJson(body, 'The profile'));
 }
 
 /**

@@ -213,6 +213,14 @@ const catalogue = {
     playersLoadFailed: 'Игроки клуба не загрузились. Проверьте связь и повторите',
     playersEmpty: 'В этом клубе пока нет свободных игроков. Выберите другой клуб',
   },
+  // Offline: home drawn from the last answers, and actions that need the backend.
+  offlineTexts: {
+    shownAsOf: (time: string): string => `Нет соединения — показаны данные на ${time}`,
+    noConnection: 'Нет соединения с сервером',
+    // Not "Повторить": a part of home that failed offers its own.
+    refresh: 'Обновить',
+    needsConnection: 'Для этого нужна связь с сервером. Попробуйте, когда она вернётся',
+  },
 };
 
 type Catalogue = { readonly [Group in keyof typeof catalogue]: Readonly<(typeof catalogue)[Group]> };

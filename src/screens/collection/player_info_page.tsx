@@ -2,7 +2,8 @@ import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { AppStrings } from '../../app_strings';
 import type { Player, PlayerAward } from '../../domain/entities/player';
 import { useNavigator } from '../../navigation/navigator_host';
-import { passportsService } from '../../registry/registry';
+import { answerCache, passportsService } from '../../registry/registry';
+import { LastKnown } from '../../service/cached_answers';
 import { IceBlock } from '../../ui/ice_block';
 import { IceNetworkImage } from '../../ui/ice_network_image';
 import { IceFailure } from '../../ui/ice_failure';
@@ -28,7 +29,11 @@ export interface PlayerInfoPageProps {
 /** The card of one hockey player: photo, name, club, number, position, awards and personal data. */
 export function PlayerInfoPage({ id, isFigure, bottomBar }: PlayerInfoPageProps) {
   const navigator = useNavigator();
-  const page = useScreenState(() => new _PlayerInfoPageState(passportsService.service, isFigure, id));
+  const page = useScreenState(() => {
+    // One of the manager's own cards opens at once as the device kept it, then loads afresh.
+    const lastKnown = isFigure ? undefined : new LastKnown(answerCache.service).passport(id);
+    return new _PlayerInfoPageState(passportsService.service, isFigure, id, lastKnown);
+  });
   const root = useRef<HTMLDivElement>(null);
   useEffect(() => page.open(), [page]);
   useLayoutEffect(() => {

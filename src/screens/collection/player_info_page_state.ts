@@ -11,7 +11,10 @@ export const NARROW_BASIC_INFO_WIDTH = 56;
 const WIDE_SCREEN_MIN_WIDTH = 375;
 
 export interface PlayerInfoPageSnapshot {
-  /** The card shown; absent until this page's own load has brought it. */
+  /**
+   * The card shown; absent until this page's own load has brought it, unless the device kept
+   * this card from an earlier opening (shown meanwhile, and kept through a failed load).
+   */
   readonly passport: Passport | undefined;
   /** The last load failed: the page offers "Повторить" instead of waiting for ever. */
   readonly failed: boolean;
@@ -35,8 +38,9 @@ export class _PlayerInfoPageState extends ScreenState<PlayerInfoPageSnapshot> {
     private readonly passports: OpenedPassportHolder,
     private readonly isFigure: boolean,
     private readonly id: number,
+    lastKnown?: Passport,
   ) {
-    super({ passport: undefined, failed: false, _basicInfoWidth: NARROW_BASIC_INFO_WIDTH, _isBackIconVisible: true });
+    super({ passport: lastKnown, failed: false, _basicInfoWidth: NARROW_BASIC_INFO_WIDTH, _isBackIconVisible: true });
   }
 
   /** Starts the load. Returns the closing. */

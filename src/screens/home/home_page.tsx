@@ -6,7 +6,18 @@ import { env } from '../../platform/environment';
 import { analyticsClient } from '../../platform/firebase';
 import { openPreferences } from '../../platform/preferences';
 import { useAppServiceEntry, useEntry } from '../../registry/bindings';
-import { cardLinkInbox, passportsService, pricesService, promoService, ratingService, remoteConfig, userService } from '../../registry/registry';
+import {
+  answerCache,
+  cardLinkInbox,
+  connectionStatus,
+  passportsService,
+  pricesService,
+  promoService,
+  ratingService,
+  remoteConfig,
+  userService,
+} from '../../registry/registry';
+import { LastKnown, type HomeHolders } from '../../service/cached_answers';
 import { GamesService } from '../../service/games_service';
 import { kitAssets } from '../../ui/assets';
 import { GamesBlock } from './games_block';
@@ -25,6 +36,7 @@ import {
   SettingsPage,
 } from './home_targets';
 import { ManagerHeader } from './manager_header';
+import { OfflineBanner } from './offline_banner';
 import { PrizeBlock } from './prize_block';
 import { PullToRefresh } from './pull_to_refresh';
 import { TeamBlock } from './team_block';
@@ -42,11 +54,19 @@ export function HomePage() {
   const gamesEntry = useAppServiceEntry(GamesService);
   // The whole list re-renders when the game list changes.
   const { service: games } = useEntry(gamesEntry);
-  const [navigation] = useState(() => homeNavigation(navigator));
-  const page = useScreenState(() => new HomePageState(homeServices(games), navigation));
+  const snackBar = useSnackBar();
+  const [navigation] = useState(() => homeNavigation(navigator, snackBar.show));
+  const page = useScreenState(() => {
+    const services = homeServices(games);
+    // Drawn at once from what the device kept; the loads below replace it as they answer.
+    new LastKnown(answerCache.service).showHome(services);
+    return new HomePageState(services, navigation);
+  });
   useEffect(() => page.enter(), [page]);
   // Back after more than a minute away: the same reload as a pull.
   useEffect(() => onReturnAfterAbsence(appEvents, RELOAD_AFTER_ABSENCE_MS, () => void page.refresh()), [page]);
+  // The connection is back: the same reload, once.
+  useEffect(() => connectionStatus.service.onConnectionBack(() => void page.refresh()), [page]);
   // A card's address that opened the app is activated once home is on top (not under a sheet).
   const { isCurrent } = useRoute();
   useEffect(() => {
@@ -59,8 +79,12 @@ export function HomePage() {
       <PullToRefresh refreshing={page.state.refreshing} onRefresh={() => void page.refresh()}>
         <div className={styles.content}>
           <img className={styles.logo} src={kitAssets.logo} alt="Puckvale" height={60} />
-          <ManagerHeader onAddEnergy={navigation.openEnergyPurchase} />
-          <TeamBlock onPlayerTapped={(passport) => page.onPlayerTapped(passport)} onAddPlayer={navigation.openAddPlayerSheet} />
+          <OfflineBanner onRetry={() => void page.refresh()} refreshing={page.state.refreshing} />
+          <ManagerHeader onAddEnergy={() => page.whenConnected(navigation.openEnergyPurchase)} />
+          <TeamBlock
+            onPlayerTapped={(passport) => page.onPlayerTapped(passport)}
+            onAddPlayer={() => page.whenConnected(navigation.openAddPlayerSheet)}
+          />
           <GamesBlock
             games={games.games}
             onGameTapped={(game) => void page.onGameTapped(game)}
@@ -80,7 +104,7 @@ export function HomePage() {
   );
 }
 
-function homeServices(games: GamesService): HomeServices {
+function homeServices(games: GamesService): HomeServices & HomeHolders {
   return {
     users: userService.service,
     passports: passportsService.service,
@@ -88,6 +112,7 @@ function homeServices(games: GamesService): HomeServices {
     ratings: ratingService.service,
     promo: promoService.service,
     prices: pricesService.service,
+    connection: connectionStatus.service,
     preferences: openPreferences,
     logEvent: (name, params) => analyticsClient().logEvent(name, params),
     supportUrl: () => env('tgSupportUrl'),
@@ -101,9 +126,10 @@ interface HomeLinks extends HomeNavigation {
   openAddPlayerSheet(): void;
 }
 
-function homeNavigation(navigator: Navigator): HomeLinks {
+function homeNavigation(navigator: Navigator, showMessage: (text: string) => void): HomeLinks {
   const push = (render: () => ReactNode) => void navigator.push(pageRoute(render));
   return {
+    showMessage: (text) => showMessage(text),
     openEnergyPurchase: () => push(() => <EnergyPurchasePage />),
     openAddPlayerSheet: () => {
       const showPayment = remoteConfig.service.showPayment;

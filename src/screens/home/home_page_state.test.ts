@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppStrings } from '../../app_strings';
 import { Club } from '../../domain/entities/club';
 import { Figure } from '../../domain/entities/figure';
 import { Game } from '../../domain/entities/game';
@@ -55,6 +56,7 @@ function setUp({ notified = false, fail, pricesRead = true }: { notified?: boole
     ratings: { loadRatings: step('ratings') },
     promo: { loadContests: step('contests') },
     prices: { updatePrices: step('prices'), hasList: pricesRead },
+    connection: { needsConnection: false as boolean },
     preferences: vi.fn(async () => preferences),
     logEvent: vi.fn(),
     supportUrl: () => 'https://t.me/support',
@@ -68,6 +70,7 @@ function setUp({ notified = false, fail, pricesRead = true }: { notified?: boole
     openForecastInstruction: vi.fn(),
     openGameAnnouncement: vi.fn(),
     openPromo: vi.fn(),
+    showMessage: vi.fn(),
     showNewSeasonNotice: vi.fn(
       (_url: string | undefined) =>
         new Promise<void>((resolve) => {
@@ -192,6 +195,27 @@ describe('HomePageState', () => {
     await preferences.set('is_watched_instruction_forecast', true);
     await state.onForecastTapped();
     expect(navigation.openMatches).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a connection a round, a bet, a purchase or an activation says at once that one is needed', async () => {
+    const { state, services, navigation, preferences } = setUp();
+    await preferences.set('is_watched_instruction_3', true);
+    services.connection.needsConnection = true;
+    const openPurchase = vi.fn();
+    await state.onGameTapped(game(3));
+    await state.onForecastTapped();
+    state.whenConnected(openPurchase);
+    expect(navigation.showMessage.mock.calls).toEqual(Array(3).fill([AppStrings.text.offlineTexts.needsConnection]));
+    expect(navigation.openGameCreate).not.toHaveBeenCalled();
+    expect(navigation.openForecastInstruction).not.toHaveBeenCalled();
+    expect(openPurchase).not.toHaveBeenCalled();
+
+    services.connection.needsConnection = false;
+    await state.onGameTapped(game(3));
+    state.whenConnected(openPurchase);
+    expect(navigation.openGameCreate).toHaveBeenCalledWith(game(3));
+    expect(openPurchase).toHaveBeenCalledTimes(1);
+    expect(navigation.showMessage).toHaveBeenCalledTimes(3);
   });
 
   it('an unreadable instruction flag counts as not seen', async () => {

@@ -4,6 +4,7 @@ import type { Passport } from '../../domain/entities/passport';
 import type { User } from '../../domain/entities/user';
 import { log } from '../../log';
 import type { PreferencesStore } from '../../platform/preferences';
+import type { ConnectionStatus } from '../../service/connection_status';
 import type { GamesService } from '../../service/games_service';
 import type { PassportsService } from '../../service/passports_service';
 import type { PricesService } from '../../service/prices_service';
@@ -21,6 +22,8 @@ export interface HomeServices {
   readonly ratings: Pick<RatingService, 'loadRatings'>;
   readonly promo: Pick<PromoService, 'loadContests'>;
   readonly prices: Pick<PricesService, 'updatePrices' | 'hasList'>;
+  /** Whether an action that needs the backend would fail now. */
+  readonly connection: Pick<ConnectionStatus, 'needsConnection'>;
   readonly preferences: () => Promise<PreferencesStore>;
   readonly logEvent: (name: string, params?: Record<string, string | number>) => void;
   /** The support chat link of the environment; may be absent. */
@@ -38,6 +41,8 @@ export interface HomeNavigation {
   openForecastInstruction(): void;
   openGameAnnouncement(announcement: GameAnnouncementItem): void;
   openPromo(): void;
+  /** Shows a short message in the page's snack bar. */
+  showMessage(text: string): void;
   /** Shows the new-season notice; resolves once it has closed, however it was closed. */
   showNewSeasonNotice(supportUrl: string | undefined): Promise<void>;
 }
@@ -138,12 +143,22 @@ export class HomePageState extends ScreenState<HomePageSnapshot> {
     this.navigation.openPlayer(passport.id);
   }
 
+  /**
+   * Runs `action` when the backend can be reached; otherwise says at once that a connection is
+   * needed (a round, a bet, a purchase or an activation would only fail later).
+   */
+  whenConnected(action: () => void): void {
+    if (!this.refusedOffline()) action();
+  }
+
   async onGameTapped(game: Game): Promise<void> {
+    if (this.refusedOffline()) return;
     if (await this.isWatched(`${WATCHED_INSTRUCTION_PREFIX}${game.id}`)) this.navigation.openGameCreate(game);
     else this.navigation.openGameInstruction(game);
   }
 
   async onForecastTapped(): Promise<void> {
+    if (this.refusedOffline()) return;
     if (await this.isWatched(WATCHED_FORECAST_INSTRUCTION)) this.navigation.openMatches();
     else this.navigation.openForecastInstruction();
   }
@@ -156,6 +171,13 @@ export class HomePageState extends ScreenState<HomePageSnapshot> {
   onPromoTapped(): void {
     this.logEvent('to_promo_page');
     this.navigation.openPromo();
+  }
+
+  /** True, once said in the snack bar, when an action that needs the backend would fail now. */
+  private refusedOffline(): boolean {
+    if (!this.services.connection.needsConnection) return false;
+    this.navigation.showMessage(AppStrings.text.offlineTexts.needsConnection);
+    return true;
   }
 
   private loadPrices(): void {

@@ -37,9 +37,11 @@ export function TeamBlock({ onPlayerTapped, onAddPlayer }: TeamBlockProps) {
 /**
  * The strip follows the passport service: waiting, the failure while no list has ever come
  * (so that a team that failed to load never reads as an empty one), else the last list read.
+ * The list the device kept stays drawn through the wait and a failure, instead of either.
  */
 function TeamStrip({ onPlayerTapped }: Pick<TeamBlockProps, 'onPlayerTapped'>) {
   const { service, flag } = useEntry(passportsService);
+  if (service.showsLastKnown) return <TeamCards passports={service.passports} onPlayerTapped={onPlayerTapped} />;
   if (flag === 'waiting') {
     return (
       <div className={styles.centred}>

@@ -133,3 +133,11 @@ export function screenViews(page: Page): Promise<string[]> {
       .map((event) => String(event.params?.firebase_screen)),
   );
 }
+
+/**
+ * From the next page load on, the app starts with none of the backend's answers kept on the
+ * device (for journeys about what shows before the first answers).
+ */
+export async function forgetKeptAnswers(page: Page): Promise<void> {
+  await page.addInitScript(() => void indexedDB.deleteDatabase('puckvale-cache'));
+}

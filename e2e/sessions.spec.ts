@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backendUrl, clearFaults, currentRouteName, expect, injectFault, lastSmsCode, openApp, setRemoteFlags, signInByPhone, test } from './fixtures';
+import { backendUrl, clearFaults, currentRouteName, expect, forgetKeptAnswers, injectFault, lastSmsCode, openApp, setRemoteFlags, signInByPhone, test } from './fixtures';
 import { homeScreen as home, teamCards } from './home_support';
 
 const api = `${backendUrl}/api/v1`;
@@ -223,6 +223,7 @@ test.describe('a VK session across failures', () => {
 
     await page.evaluate(() => sessionStorage.setItem('test.offline', '1'));
     await page.route(`${api}/**`, (route) => route.abort('internetdisconnected'));
+    await forgetKeptAnswers(page);
     await page.reload();
     await expect(home(page)).toBeVisible();
     await expect(teamCards(page)).toHaveCount(0);
@@ -338,6 +339,7 @@ test.describe('settings and the profile', () => {
     // Longer than the splash (settings open before the profile is in), shorter than the 10 s
     // the transport waits for an answer to begin.
     await injectFault(page, { path: '/my_profile/', method: 'GET', kind: 'slow', delayMs: 8000, times: 5 });
+    await forgetKeptAnswers(page);
     await page.reload();
     await expect(home(page)).toBeVisible();
     const settings = screen(page, 'SettingsPage');

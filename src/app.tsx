@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { DevKitGalleryScreen, HomeScreen, MatchesScreen } from './app_screens';
 import { AppStrings } from './app_strings';
 import { loginPage } from './login_page';
 import { Navigator, pageRoute, type PageRoute, type RouteSettings } from './navigation/navigator';
@@ -13,7 +14,6 @@ import { appServices } from './registry/app_services';
 import { AppServicesContext } from './registry/bindings';
 import { managerData, session } from './registry/session_list';
 import { GameSplashScreen } from './screens/start/game_splash_screen';
-import { lazyScreen } from './screens/common/lazy_screen';
 import { Onboarding } from './screens/onboarding/onboarding';
 import { navigatorPaymentSurface } from './screens/player_purchase/payment_sheets';
 import type { RepositoryMap } from './repository_map';
@@ -21,9 +21,6 @@ import './app_frame.css';
 
 // Development builds (and builds for the dev backend) carry the component gallery.
 const showDevPages = import.meta.env.DEV || useStandins;
-const HomePage = lazyScreen(async () => (await import('./screens/home/home_page')).HomePage);
-const MatchesPage = lazyScreen(async () => (await import('./screens/forecast/matches_page')).MatchesPage);
-const DevKitGallery = lazyScreen(async () => (await import('./screens/dev/dev_kit_gallery')).DevKitGallery);
 
 export interface AppProps {
   readonly repositories: RepositoryMap;
@@ -35,14 +32,14 @@ export interface AppProps {
 /** The route table: each navigation by name gets a full-screen page carrying its settings. */
 export function generateRoute(settings: RouteSettings, authToken: string | undefined): PageRoute {
   const page = (render: () => ReactNode): PageRoute => pageRoute(render, settings);
-  if (showDevPages && settings.name === '/dev/kit') return page(() => <DevKitGallery />);
+  if (showDevPages && settings.name === '/dev/kit') return page(() => <DevKitGalleryScreen />);
   switch (settings.name) {
     case '/':
       return page(() => <GameSplashScreen authToken={authToken} routeSettings={settings} />);
     case '/home':
-      return page(() => <HomePage />);
+      return page(() => <HomeScreen />);
     case '/matches':
-      return page(() => <MatchesPage />);
+      return page(() => <MatchesScreen />);
     case '/onboarding':
       return page(() => <Onboarding />);
     default:

@@ -141,6 +141,8 @@ export class Navigator {
   private stack: readonly Route[];
   private readonly listeners = new Set<() => void>();
   private reportedPage: Route | undefined;
+  private waitingForCode = false;
+  private readonly busyListeners = new Set<() => void>();
 
   constructor(private readonly options: NavigatorOptions) {
     const first = options.generateRoute({ name: options.initialRoute });
@@ -166,6 +168,26 @@ export class Navigator {
   };
 
   readonly getSnapshot = (): readonly Route[] => this.stack;
+
+  /** True while a navigation waits for the code of the screen it opens. */
+  get busy(): boolean {
+    return this.waitingForCode;
+  }
+
+  setBusy(busy: boolean): void {
+    if (busy === this.waitingForCode) return;
+    this.waitingForCode = busy;
+    for (const listener of [...this.busyListeners]) listener();
+  }
+
+  readonly subscribeBusy = (listener: () => void): (() => void) => {
+    this.busyListeners.add(listener);
+    return () => {
+      this.busyListeners.delete(listener);
+    };
+  };
+
+  readonly getBusySnapshot = (): boolean => this.waitingForCode;
 
   push<T>(route: Route<T>): Promise<T | undefined> {
     checkFresh(route);

@@ -101,6 +101,7 @@ interface NavigatorHostProps {
 /** Draws the whole stack and connects the platform's back action to it. */
 export function NavigatorHost({ navigator }: NavigatorHostProps): ReactNode {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const busy = useSyncExternalStore(navigator.subscribeBusy, navigator.getBusySnapshot);
   const [snackBars] = useState(() => new WeakMap<Route, SnackBarController>());
   useEffect(() => installBackButton(navigator), [navigator]);
 
@@ -115,7 +116,7 @@ export function NavigatorHost({ navigator }: NavigatorHostProps): ReactNode {
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className={styles.host}>
+      <div className={busy ? `${styles.host} ${styles.busy}` : styles.host} aria-busy={busy || undefined}>
         {routes.map((route, index) => {
           const owner = routes.slice(0, index + 1).findLast((r) => r.kind === 'page') ?? route;
           return (

@@ -1,11 +1,12 @@
 /**
- * Screens whose code loads when they are first drawn: progress while it comes, and when it
- * does not come (a redeploy replaced it, the network failed) a message with "Повторить", which
- * loads the app anew.
+ * Screens whose code is a chunk of its own, fetched ahead of time (`load`) or when first drawn:
+ * progress while it comes, and when it does not come (a redeploy replaced it, the network
+ * failed) a message with "Повторить", which loads the app anew.
  */
-import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { AppStrings } from '../../app_strings';
 import { log } from '../../log';
+import type { ScreenCode } from '../../navigation/screen_code';
 import { IceFailure } from '../../ui/ice_failure';
 import { IceLoading } from '../../ui/ice_loading';
 
@@ -33,17 +34,41 @@ export async function loadScreenCode<T>(load: () => Promise<T>): Promise<T> {
   }
 }
 
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactNode {
-  const Screen = lazy(async () => ({ default: await loadScreenCode(load) }));
-  return function LazyScreen(props: P) {
+export interface LazyScreen<P extends object> extends ScreenCode {
+  (props: P): ReactNode;
+}
+
+export function lazyScreen<P extends object>(fetch: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  // Once: every caller shares the fetch; after a failure the next call tries again.
+  const load = (): Promise<ComponentType<P>> => {
+    pending ??= loadScreenCode(fetch).then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  const Suspended = lazy(async () => ({ default: await load() }));
+  function Screen(props: P): ReactNode {
+    // Chosen once per drawn screen, so its tree (and state) stays the same when the code lands.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded) return <Loaded {...props} />;
     return (
       <ScreenCodeBoundary>
         <Suspense fallback={<IceLoading />}>
-          <Screen {...props} />
+          <Suspended {...props} />
         </Suspense>
       </ScreenCodeBoundary>
     );
-  };
+  }
+  return Object.defineProperties(Screen, {
+    load: { value: () => load().then(() => undefined) },
+    isLoaded: { get: () => loaded !== undefined },
+  }) as LazyScreen<P>;
 }
 
 interface BoundaryState {

@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { pageRoute, sheetRoute, type Navigator } from '../../navigation/navigator';
 import { useNavigator, useRoute, useSnackBar } from '../../navigation/navigator_host';
+import { openWhenLoaded, type ScreenCode } from '../../navigation/screen_code';
+import { MatchesScreen } from '../../app_screens';
 import { appEvents, onReturnAfterAbsence } from '../../platform/app_events';
 import { env } from '../../platform/environment';
 import { analyticsClient } from '../../platform/firebase';
@@ -34,6 +36,7 @@ import {
   PromoPage,
   ScanPage,
   SettingsPage,
+  prefetchHomeTargets,
 } from './home_targets';
 import { ManagerHeader } from './manager_header';
 import { OfflineBanner } from './offline_banner';
@@ -63,6 +66,8 @@ export function HomePage() {
     return new HomePageState(services, navigation);
   });
   useEffect(() => page.enter(), [page]);
+  // Once home is drawn: the code of the screens it leads to, in idle moments.
+  useEffect(() => prefetchHomeTargets(), []);
   // Back after more than a minute away: the same reload as a pull.
   useEffect(() => onReturnAfterAbsence(appEvents, RELOAD_AFTER_ABSENCE_MS, () => void page.refresh()), [page]);
   // The connection is back: the same reload, once.
@@ -127,32 +132,33 @@ interface HomeLinks extends HomeNavigation {
 }
 
 function homeNavigation(navigator: Navigator, showMessage: (text: string) => void): HomeLinks {
-  const push = (render: () => ReactNode) => void navigator.push(pageRoute(render));
+  // A screen opens once its code is there (fetched ahead, so mostly at once).
+  const push = (screen: ScreenCode, render: () => ReactNode) => openWhenLoaded(navigator, screen, () => void navigator.push(pageRoute(render)));
   return {
     showMessage: (text) => showMessage(text),
-    openEnergyPurchase: () => push(() => <EnergyPurchasePage />),
+    openEnergyPurchase: () => push(EnergyPurchasePage, () => <EnergyPurchasePage />),
     openAddPlayerSheet: () => {
       const showPayment = remoteConfig.service.showPayment;
       void navigator.push(
         sheetRoute(() => (
-          <AddPlayerSheet showPayment={showPayment} onBuyOnline={() => push(() => <AvailableClubsPage />)} onAddByQr={() => push(() => <ScanPage />)} />
+          <AddPlayerSheet showPayment={showPayment} onBuyOnline={() => push(AvailableClubsPage, () => <AvailableClubsPage />)} onAddByQr={() => push(ScanPage, () => <ScanPage />)} />
         )),
       );
     },
     openSettings: (snackBarText) =>
-      push(() => (
+      push(SettingsPage, () => (
         <WithSnackBar text={snackBarText}>
           <SettingsPage />
         </WithSnackBar>
       )),
-    openPlayer: (passportId) => push(() => <PlayerInfoPage id={passportId} isFigure={false} />),
-    openGameCreate: (game) => push(() => <GameCreatePage game={game} />),
+    openPlayer: (passportId) => push(PlayerInfoPage, () => <PlayerInfoPage id={passportId} isFigure={false} />),
+    openGameCreate: (game) => push(GameCreatePage, () => <GameCreatePage game={game} />),
     openGameInstruction: (game) =>
-      push(() => <GameInstruction game={game} fromCreatePage={false} createPage={(chosen) => <GameCreatePage game={chosen} />} />),
-    openMatches: () => void navigator.pushNamed('/matches'),
-    openForecastInstruction: () => push(() => <ForecastInstruction openedFromMatches={false} />),
-    openGameAnnouncement: (announcement) => push(() => <GameAnnouncement announcement={announcement} />),
-    openPromo: () => push(() => <PromoPage />),
+      push(GameInstruction, () => <GameInstruction game={game} fromCreatePage={false} createPage={(chosen) => <GameCreatePage game={chosen} />} />),
+    openMatches: () => openWhenLoaded(navigator, MatchesScreen, () => void navigator.pushNamed('/matches')),
+    openForecastInstruction: () => push(ForecastInstruction, () => <ForecastInstruction openedFromMatches={false} />),
+    openGameAnnouncement: (announcement) => push(GameAnnouncement, () => <GameAnnouncement announcement={announcement} />),
+    openPromo: () => push(PromoPage, () => <PromoPage />),
     showNewSeasonNotice: async (supportUrl) => {
       await navigator.push(sheetRoute(() => <NewSeasonNotice supportUrl={supportUrl} />));
     },

@@ -1,7 +1,11 @@
 /**
- * The screens the home screen leads to, each loaded when first opened so that the home
- * screen's own code stays small.
+ * The screens the home screen leads to, each a chunk of its own so that the home screen's own
+ * code stays small. Once home is drawn their code is fetched in idle moments, so a tap opens
+ * its screen at once.
  */
+import { log } from '../../log';
+import type { ScreenCode } from '../../navigation/screen_code';
+import { MatchesScreen } from '../../app_screens';
 import type { Game } from '../../domain/entities/game';
 import type { GameAnnouncementItem } from '../arena/game_announcement';
 import type { GameInstructionProps } from '../arena/game_instruction';
@@ -18,3 +22,53 @@ export const GameAnnouncement = lazyScreen<{ announcement: GameAnnouncementItem 
 export const ForecastInstruction = lazyScreen<{ openedFromMatches: boolean }>(async () => (await import('../forecast/forecast_instruction')).ForecastInstruction);
 export const PlayerInfoPage = lazyScreen<{ id: number; isFigure: boolean }>(async () => (await import('../collection/player_info_page')).PlayerInfoPage);
 export const PromoPage = lazyScreen(async () => (await import('../promo/promo_page')).PromoPage);
+
+const homeTargets: readonly ScreenCode[] = [
+  GameCreatePage,
+  PlayerInfoPage,
+  SettingsPage,
+  GameInstruction,
+  MatchesScreen,
+  ForecastInstruction,
+  PromoPage,
+  EnergyPurchasePage,
+  AvailableClubsPage,
+  ScanPage,
+  GameAnnouncement,
+];
+
+/**
+ * Fetches the code of the screens home leads to, one at a time, each when the page is idle (so
+ * home's own frames come first); returns the function that stops it.
+ */
+export function prefetchHomeTargets(): () => void {
+  let stopped = false;
+  let cancelIdle = () => {};
+  const next = (index: number) => {
+    if (stopped || index >= homeTargets.length) return;
+    cancelIdle = whenIdle(() => {
+      homeTargets[index]!.load().then(
+        () => next(index + 1),
+        (error: unknown) => {
+          log('Fetching a screen ahead failed', error);
+          next(index + 1);
+        },
+      );
+    });
+  };
+  next(0);
+  return () => {
+    stopped = true;
+    cancelIdle();
+  };
+}
+
+/** Runs `work` when the page is idle (a moment later where the browser cannot tell). */
+function whenIdle(work: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const handle = window.requestIdleCallback(work);
+    return () => window.cancelIdleCallback(handle);
+  }
+  const handle = window.setTimeout(work, 200);
+  return () => window.clearTimeout(handle);
+}

@@ -4,16 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { lazyScreen, ScreenCodeError } from '../screens/common/lazy_screen';
 import { openWhenLoaded } from './screen_code';
 import { Navigator, pageRoute } from './navigator';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../testing/deferred';
 
 const navigator = () => new Navigator({ generateRoute: (settings) => pageRoute(() => null, settings), initialRoute: '/' });
 const Title = ({ text }: { text: string }) => <h1>{text}</h1>;

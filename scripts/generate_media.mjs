@@ -126,6 +126,14 @@ function makeSplash() {
     join(assets, 'video', 'game_splash.mp4')], Buffer.concat(frames));
 }
 
+/** The video's first frame as a picture: the splash shows it until the video is ready. */
+function makeSplashPoster() {
+  const [width, height] = [360, 780];
+  encode(['-f', 'rawvideo', '-pix_fmt', 'rgba', '-s', `${width}x${height}`, '-i', '-', '-frames:v', '1', '-q:v', '4',
+    join(assets, 'video', 'game_splash_poster.jpg')], Buffer.from(splashFrame(width, height, 0).buffer));
+}
+
 makeBackground();
 makeSplash();
-console.log('wrote public/assets/images/main_bg.png and public/assets/video/game_splash.mp4');
+makeSplashPoster();
+console.log('wrote public/assets/images/main_bg.png, public/assets/video/game_splash.mp4 and its poster game_splash_poster.jpg');

@@ -11,6 +11,8 @@ import { SplashNavigation } from './splash_navigation';
 import styles from './game_splash_screen.module.css';
 
 const SPLASH_VIDEO = '/assets/video/game_splash.mp4';
+/** The video's first frame: shown (and painted as the first content) until the video is ready. */
+const SPLASH_POSTER = '/assets/video/game_splash_poster.jpg';
 
 interface GameSplashScreenProps {
   /** The access token stored when the app started (absent or empty: not signed in). */
@@ -63,7 +65,8 @@ export function GameSplashScreen({ authToken, routeSettings }: GameSplashScreenP
 
   return (
     <div className={styles.splash} data-testid="splash">
-      <video ref={videoRef} className={isReady ? styles.video : styles.hidden} muted playsInline aria-hidden="true" />
+      <img className={styles.poster} src={SPLASH_POSTER} alt="" aria-hidden="true" fetchPriority="high" />
+      <video ref={videoRef} className={isReady ? styles.video : `${styles.video} ${styles.hidden}`} muted playsInline aria-hidden="true" />
     </div>
   );
 }

@@ -140,6 +140,24 @@ describe('UserService', () => {
     expect(entry.notify).toHaveBeenCalledTimes(2);
   });
 
+  it('a profile answer asked for before a save does not bring the old values back', async () => {
+    const { api } = fakeApi();
+    const users = service(api);
+    await users.loadProfile();
+    let answer!: (response: HttpResponse) => void;
+    api.getProfile = () => new Promise((resolve) => (answer = resolve));
+    const lateLoad = users.loadProfile();
+    await users.saveProfile('new@example.test', 'Новый', '+70000000000');
+    answer(ok(PROFILE));
+    await lateLoad;
+    expect(users.user?.displayName).toBe('Новый');
+
+    api.getProfile = async () => ok(PROFILE);
+    await users.loadProfile();
+    // A load asked for after the save is the backend's word again.
+    expect(users.user?.displayName).not.toBe('Новый');
+  });
+
   it('saveProfile without a user sends the change and changes nothing locally', async () => {
     const { api, calls } = fakeApi();
     const users = service(api);

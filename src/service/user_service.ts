@@ -25,6 +25,8 @@ export class UserService {
    * belongs to an earlier one changes nothing.
    */
   private session = 0;
+  /** Moves at every save: a profile answer asked for before it holds the values it replaced. */
+  private saves = 0;
 
   constructor(
     private readonly signals: EntrySignals,
@@ -77,6 +79,7 @@ export class UserService {
   /** Listeners are notified on failure too, so bound views leave their waiting rendering. */
   async loadProfile(): Promise<void> {
     const session = this.session;
+    const saves = this.saves;
     let user: User;
     try {
       const response = await this.api.getProfile();
@@ -85,7 +88,7 @@ export class UserService {
       this.signals.notify();
       throw error;
     }
-    if (session !== this.session) return;
+    if (session !== this.session || saves !== this.saves) return;
     this._user = user;
     this.signals.notify();
   }
@@ -94,7 +97,9 @@ export class UserService {
   async saveProfile(email: string, nickname: string, phone: string): Promise<void> {
     const session = this.session;
     await this.api.changeProfile(nickname, email, phone);
-    if (session !== this.session || !this._user) return;
+    if (session !== this.session) return;
+    this.saves++;
+    if (!this._user) return;
     this._user = new User({ ...this._user, displayName: nickname, email, phone });
     this.signals.notify();
   }

@@ -14,9 +14,10 @@ import { HuaweiPushApi } from './data_source/api_huawei';
 import { installDevHooks } from './dev_hooks';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { log } from './log';
+import { preconnect } from './network/preconnect';
 import { availableCameras } from './platform/camera';
 import { connectivity } from './platform/connectivity';
-import { EnvironmentFileMissing, loadEnvironment } from './platform/environment';
+import { env, EnvironmentFileMissing, loadEnvironment } from './platform/environment';
 import { initializeFirebaseApp, messagingClient } from './platform/firebase';
 import { useStandins } from './platform/mode';
 import { lockPortrait } from './platform/orientation';
@@ -42,6 +43,7 @@ async function startUp(root: Root): Promise<void> {
   const environment = loadEnvironment();
   const huaweiPush = new HuaweiPushApi(tokenService.service);
   await environment;
+  preconnect(env('baseUrl'));
 
   // 4.–5. Portrait only; Russian dates and numbers.
   await lockPortrait();

@@ -9,6 +9,7 @@ import { resolve } from 'node:path';
 import { launchBrowser, Servers } from './lib/harness.mjs';
 import entryJs from './figures/entry_js.mjs';
 import homeAfterSplash from './figures/home_after_splash.mjs';
+import homeFromCache from './figures/home_from_cache.mjs';
 import homeScaling from './figures/home_scaling.mjs';
 import lighthouse from './figures/lighthouse.mjs';
 import memory from './figures/memory.mjs';
@@ -16,7 +17,7 @@ import roundFrames from './figures/round_frames.mjs';
 import screenOpen from './figures/screen_open.mjs';
 import signInToHome from './figures/sign_in_to_home.mjs';
 
-const FIGURES = [homeAfterSplash, signInToHome, homeScaling, screenOpen, roundFrames, entryJs, lighthouse, memory];
+const FIGURES = [homeAfterSplash, homeFromCache, signInToHome, homeScaling, screenOpen, roundFrames, entryJs, lighthouse, memory];
 
 const args = new Map();
 for (let i = 2; i < process.argv.length; i += 2) args.set(process.argv[i].replace(/^--/, ''), process.argv[i + 1]);

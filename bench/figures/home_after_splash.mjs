@@ -12,16 +12,21 @@ function watchSplash() {
   document.addEventListener('ended', onVideo, true);
 }
 
-/** Signs in, then reloads at the slowed-down CPU and times home after the splash. */
-export async function homeAfterSplash(browser, { beforeReload } = {}) {
+/**
+ * Signs in, then reloads at the slowed-down CPU and times home after the splash. `afterSignIn`
+ * runs before the reload; `marks` are more in-page tests, each timed like home (by its name).
+ */
+export async function homeAfterSplash(browser, { beforeReload, afterSignIn, marks: tests = {} } = {}) {
   await devPost('/dev/reset');
   await beforeReload?.();
   const { context, page } = await newPage(browser);
   try {
     await signIn(page);
+    await afterSignIn?.(page);
     await page.addInitScript(instrumentPage);
     await page.addInitScript(watchSplash);
     await page.addInitScript(`window.__bench.when(${homeHasData}, 'home')`);
+    for (const [name, test] of Object.entries(tests)) await page.addInitScript(`window.__bench.when(${test}, ${JSON.stringify(name)})`);
     await page.addInitScript(() => {
       window.__bench.longTasks = [];
       new PerformanceObserver((list) => window.__bench.longTasks.push(...list.getEntries().map((e) => ({ start: e.startTime, duration: e.duration })))).observe({ type: 'longtask', buffered: true });
@@ -29,12 +34,15 @@ export async function homeAfterSplash(browser, { beforeReload } = {}) {
     const listener = await markListener(page);
     await slowDown(page);
     const drawn = listener.next('home');
+    const others = Object.keys(tests).map(async (name) => [name, (await listener.next(name))[name]]);
     await page.reload();
     const marks = await drawn;
+    const more = Object.fromEntries(await Promise.all(others));
     if (marks.videoEnded === undefined) throw new Error('The splash video never reported its end');
     const longTasks = await page.evaluate(() => window.__bench.longTasks);
     const longest = Math.max(0, ...longTasks.filter((task) => task.start + task.duration > marks.videoEnded).map((task) => task.duration));
-    return { painted: marks.home - marks.videoEnded, raf: marks['home@raf'] - marks.videoEnded, longestTask: longest };
+    const after = Object.fromEntries(Object.entries(more).map(([name, at]) => [name, at - marks.videoEnded]));
+    return { painted: marks.home - marks.videoEnded, raf: marks['home@raf'] - marks.videoEnded, longestTask: longest, ...after };
   } finally {
     await context.close();
   }

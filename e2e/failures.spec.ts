@@ -510,6 +510,31 @@ test.describe('arena and forecasts', () => {
     await expect(home(page).getByTestId('energy')).toHaveText(String(outcome!.owner.zozuzizoscore));
   });
 
+  test('the outcome cannot be read: the round says so, not that the time ran out; "Повторить" shows its result', async ({ page }) => {
+    await startRound(page);
+    // Both reads of the outcome fail: the one a second after the pick and the one after that.
+    await injectFault(page, { path: '/arena/game/*/result/', method: 'GET', kind: 'status', status: 500, times: 2 });
+    await page.clock.runFor(10_000);
+    await expect(play(page)).toHaveAttribute('data-page-state', 'PageState.roundSetting');
+    await play(page).getByRole('button', { name: 'Зона 2' }).first().click();
+    await page.clock.runFor(15_000);
+    const failure = play(page).getByRole('alert');
+    await expect.poll(async () => (await page.clock.runFor(1_000), failure.count())).toBe(1);
+    await expect(failure).toHaveText('Не удалось узнать результат игры');
+    await expect(play(page).getByText('Время закончилось')).toHaveCount(0);
+
+    const outcome = page.waitForResponse((response) => /\/arena\/game\/\d+\/result\/$/.test(response.url()) && response.ok());
+    await play(page).getByRole('button', { name: 'Повторить' }).click();
+    await expect.poll(async () => (await page.clock.runFor(250), play(page).getAttribute('data-page-state')), { intervals: [100] }).toBe('PageState.resultPreview');
+    const { point } = (await (await outcome).json()) as { point: { is_winner: boolean } };
+    await expect.poll(async () => (await page.clock.runFor(1_000), play(page).getAttribute('data-page-state'))).toBe('PageState.result');
+    const title = point.is_winner ? 'Поздравляем!\nВы победили!' : 'Сожалеем,\nВы проиграли :(';
+    expect(await play(page).getByRole('heading', { level: 2 }).textContent()).toBe(title);
+    // The pick went once: the round was settled by it, and no other round was made.
+    const rounds = await devRounds(page);
+    expect(rounds.map((round) => round.settled)).toEqual([true]);
+  });
+
   test('the puck\'s animation cannot load: the shot still ends and the result shows', async ({ page }) => {
     await page.route('**/assets/flare/Puck.json', (route) => route.abort());
     await startRound(page);
@@ -573,19 +598,34 @@ test.describe('arena and forecasts', () => {
     await expect(matches(page).getByRole('article').getByText('Ставка 10')).toBeVisible();
   });
 
-  test('a refused cancellation says so; "Повторить" cancels the bet', async ({ page }) => {
+  /** A bet of 10 made over the API, then its cancellation confirmed on the matches screen while `fault` spoils it. */
+  async function cancelBetWith(page: Page, fault: { kind: 'status' | 'cut'; status?: number }): Promise<void> {
     await skipRules(page);
     await openHome(page);
     await betOverApi(page, 10);
     await home(page).getByRole('button', { name: 'Конкурс прогнозов' }).click();
     await matches(page).getByRole('button', { name: 'Отменить ставку' }).click();
-    await injectFault(page, { path: '/forecasts/*/', method: 'DELETE', kind: 'status', status: 500 });
+    await injectFault(page, { path: '/forecasts/*/', method: 'DELETE', ...fault });
     await currentSheet(page).getByRole('button', { name: 'Да' }).click();
+  }
+
+  test('a refused cancellation says so; "Повторить" cancels the bet', async ({ page }) => {
+    await cancelBetWith(page, { kind: 'status', status: 500 });
     await expect(result(page).getByRole('alert')).toHaveText('Не удалось отменить ставку');
     await result(page).getByRole('button', { name: 'Повторить' }).click();
     await expect(result(page).getByText('Вы отменили текущую ставку')).toBeVisible();
     await result(page).getByRole('button', { name: 'Вернуться к матчу' }).click();
     await expect(matches(page).getByText('Ваши прогнозы')).toHaveCount(0);
+  });
+
+  test('the cancellation\'s answer is cut off: the bet the backend cancelled is shown as cancelled', async ({ page }) => {
+    await cancelBetWith(page, { kind: 'cut' });
+    await expect(result(page).getByText('Вы отменили текущую ставку')).toBeVisible();
+    await expect(result(page).getByRole('alert')).toHaveCount(0);
+    await result(page).getByRole('button', { name: 'Вернуться к матчу' }).click();
+    await expect(matches(page).getByText('Ваши прогнозы')).toHaveCount(0);
+    await page.goBack();
+    await expect(home(page).getByTestId('energy')).toHaveText('340');
   });
 
   test('the card\'s activities fail to load: the bet screen says so, "Повторить" shows them', async ({ page }) => {

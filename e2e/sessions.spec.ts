@@ -65,6 +65,9 @@ async function vkSignIn(page: Page, account: string): Promise<void> {
 
 /** Signs in by phone through the app's services, as the code screen does, and opens home. */
 async function phoneSignIn(page: Page, phone = '+79990000001'): Promise<void> {
+  // The splash replaces the top route when its video ends: let it hand over first, or it puts
+  // the sign-in screen back over home.
+  await expect(loginScreen(page)).toBeVisible();
   await signInByPhone(page, phone);
   await page.evaluate(() => window.puckvaleDev!.pushNamed('/home'));
   await expect(home(page)).toBeVisible();

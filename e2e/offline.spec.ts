@@ -97,6 +97,26 @@ test.describe('offline', () => {
     expect(await teamCards(page).allInnerTexts()).toEqual(teamNames);
   });
 
+  test('with the backend stopped, settings show the kept profile and an edited one is not sent: it says so at once', async ({ page }) => {
+    await homeKept(page);
+    await stopBackend(page);
+    await page.reload();
+    await expect(banner(page)).toBeVisible();
+    await home(page).getByRole('button', { name: 'Настройки' }).click();
+    const settings = page.locator('[data-route-current="true"] [data-screen="SettingsPage"]');
+    const nickname = settings.getByLabel('Никнейм', { exact: true });
+    await expect(nickname).toHaveValue('Демо Менеджер');
+    const patches: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'PATCH') patches.push(request.url());
+    });
+    await nickname.fill('Ледовый Стратег');
+    await settings.getByRole('button', { name: 'Готово' }).click();
+    await expect(page.getByText(needsConnection)).toBeVisible();
+    await expect(nickname).toHaveValue('Ледовый Стратег');
+    expect(patches).toEqual([]);
+  });
+
   test('the device offline shows the banner; back online, home loads again by itself, once', async ({ page, context }) => {
     await homeKept(page);
     await context.setOffline(true);

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { setLogSink } from '../log';
 import { MemoryCacheStore } from '../platform/cache_store/standin';
 import { AnswerCache, CACHE_FORM, CACHE_KEY, CACHE_LIMIT_BYTES } from './answer_cache';
 
@@ -12,6 +13,8 @@ async function storedDocument(store: MemoryCacheStore): Promise<unknown> {
 }
 
 describe('AnswerCache', () => {
+  beforeAll(() => setLogSink(null));
+
   it('keeps answers with their time across a restart, for the manager they belong to', async () => {
     const { store, cache } = cacheOver();
     cache.setManager(42);

@@ -104,15 +104,17 @@ function setup(options: Setup = {}) {
   };
   const session = { signOut: vi.fn(async () => {}) };
   const soundPlayer = { setNewSettings: vi.fn(setNewSettings ?? (async () => {})) };
+  const connection = { needsConnection: false as boolean };
   const services: SettingsPageServices = {
     users,
     session,
     soundSettings: { isSoundsEnabled: async () => enabled, fetchSoundVolume: async () => volume },
     soundPlayer,
+    connection,
   };
   const navigation = { showMessage: vi.fn<(text: string) => void>(), toSignIn: vi.fn() };
   const page = new SettingsPageState(services, navigation);
-  return { page, users, session, soundPlayer, navigation };
+  return { page, users, session, soundPlayer, navigation, connection };
 }
 
 /** Lets the preferences reads of the constructor finish. */
@@ -290,6 +292,29 @@ describe('SettingsPageState', () => {
     expect(soundPlayer.setNewSettings).not.toHaveBeenCalled();
     expect(navigation.showMessage).toHaveBeenCalledExactlyOnceWith('Не удалось сохранить изменения');
     expect(page.state).toMatchObject({ saving: false, nickname: 'Другой' });
+  });
+
+  it('without a connection an edited profile is not sent: it says so at once and keeps the edits; unedited, the sound is stored', async () => {
+    const { page, users, soundPlayer, navigation, connection } = setup();
+    connection.needsConnection = true;
+    page.nicknameChanged('Другой');
+    await page.done();
+    expect(users.saveProfile).not.toHaveBeenCalled();
+    expect(soundPlayer.setNewSettings).not.toHaveBeenCalled();
+    expect(navigation.showMessage).toHaveBeenCalledExactlyOnceWith('Для этого нужна связь с сервером. Попробуйте, когда она вернётся');
+    expect(page.state).toMatchObject({ saving: false, nickname: 'Другой' });
+
+    connection.needsConnection = false;
+    await page.done();
+    expect(users.saveProfile).toHaveBeenCalledOnce();
+    expect(navigation.showMessage).toHaveBeenLastCalledWith(saved);
+
+    const unedited = setup();
+    unedited.connection.needsConnection = true;
+    unedited.page.soundSwitched(false);
+    await unedited.page.done();
+    expect(unedited.soundPlayer.setNewSettings).toHaveBeenCalledOnce();
+    expect(unedited.navigation.showMessage).toHaveBeenCalledExactlyOnceWith(saved);
   });
 
   it.each<[string, (sent: User) => User | undefined, string, boolean]>([

@@ -4,6 +4,7 @@ import type { SoundPlayer } from '../../service/common/sound_player';
 import type { SoundSettings } from '../../service/common/sound_settings';
 import type { User } from '../../domain/entities/user';
 import { isAnswerLost } from '../../network/http_client';
+import type { ConnectionStatus } from '../../service/connection_status';
 import type { Session } from '../../service/session';
 import type { UserService } from '../../service/user_service';
 import { formatPhone } from '../../utils/transform';
@@ -52,6 +53,8 @@ export interface SettingsPageServices {
   readonly session: Pick<Session, 'signOut'>;
   readonly soundSettings: Pick<SoundSettings, 'isSoundsEnabled' | 'fetchSoundVolume'>;
   readonly soundPlayer: Pick<SoundPlayer, 'setNewSettings'>;
+  /** Whether sending the profile would fail now. */
+  readonly connection: Pick<ConnectionStatus, 'needsConnection'>;
 }
 
 export interface SettingsPageNavigation {
@@ -222,6 +225,8 @@ export class SettingsPageState extends ScreenState<SettingsPageSnapshot> {
     if (!this.validate()) return undefined;
     const values: ProfileValues = { nickname: this.state.nickname, email: this.state.email, phone: this.unmaskedPhone };
     if (!holds(users.user, values)) {
+      // Said at once, the edits kept: the save would only fail after the transport's wait.
+      if (this.services.connection.needsConnection) return AppStrings.text.offlineTexts.needsConnection;
       try {
         await users.saveProfile(values.email, values.nickname, values.phone);
       } catch (error) {

@@ -95,7 +95,9 @@ describe('SoundPlayer', () => {
 
   it('sounds one effect at a time: on the Web Audio pool the goal cuts the warning', async () => {
     const context = new FakeAudioContext();
-    const { player } = await setUpOn(new WebAudioSoundPool(() => context.asAudioContext()));
+    const played = context.asAudioContext();
+    // The same fake decodes and plays, so that each source's buffer is found among the decoded ones.
+    const { player } = await setUpOn(new WebAudioSoundPool({ createContext: () => played, createDecoder: () => played, firstGesture: (run) => run() }));
     await player.onBeforeShot();
     await player.onGoal();
     // The effects decode in load order: the warning first, the goal second.

@@ -29,6 +29,9 @@ export class FakeAudioContext {
   /** Every source made, in the order played. */
   readonly sources: FakeSource[] = [];
 
+  async resume() {
+    this.state = 'running';
+  }
   async decodeAudioData(bytes: ArrayBuffer) {
     if (bytes.byteLength === 0) throw new Error('not audio');
     const buffer = { bytes };

@@ -1,5 +1,8 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { E2E_BACKEND_PORT, e2eBackendPort } from '../scripts/ports.mjs';
+import { A11yWatch, registerA11yWatch } from './support/a11y';
+
+export { checkA11y } from './support/a11y';
 
 /** The address the test build's environment file names; each worker's pages are sent elsewhere. */
 const builtBackendUrl = `http://127.0.0.1:${E2E_BACKEND_PORT}`;
@@ -18,6 +21,8 @@ interface Fixtures {
    * any left here (a test that provokes a refusal takes it out once it has checked it).
    */
   policyViolations: string[];
+  /** The accessibility check of every screen that comes on top; the test fails on its findings. */
+  a11yWatch: A11yWatch;
 }
 
 export const test = base.extend<Fixtures>({
@@ -51,6 +56,15 @@ export const test = base.extend<Fixtures>({
       });
       await use(refused);
       expect(refused, 'refused by the page policy').toEqual([]);
+    },
+    { auto: true },
+  ],
+  a11yWatch: [
+    async ({ page }, use) => {
+      const watch = await A11yWatch.start(page);
+      registerA11yWatch(page, watch);
+      await use(watch);
+      expect(await watch.finish(), 'accessibility findings on the screens of this journey').toBeNull();
     },
     { auto: true },
   ],

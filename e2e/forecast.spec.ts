@@ -84,7 +84,8 @@ test.describe('the forecast contest', () => {
     await periods.getByRole('button', { name: '2-й период' }).click();
     await periods.getByRole('button', { name: 'Подтвердить' }).click();
     await expect(sheet(page)).toHaveCount(0);
-    await expect(cardTitled(betPage(page), '2-й период').getByRole('button', { name: 'Отменить' })).toBeVisible();
+    // "Отменить" stands beside the card's own button, not inside it.
+    await expect(cardTitled(betPage(page), '2-й период').locator('xpath=..').getByRole('button', { name: 'Отменить' })).toBeVisible();
 
     // 340 points: the slider reaches 340 in nine divisions of 36.7; the second gives 40.
     const slider = betPage(page).getByRole('slider', { name: 'Ставка' });

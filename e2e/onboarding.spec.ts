@@ -25,6 +25,7 @@ const teamNameStored = (page: Page) => page.evaluate(() => localStorage.getItem(
 
 async function expectOnPage(page: Page, index: number): Promise<void> {
   await expect(onboardingPage(page, index)).toHaveAttribute('data-current', 'true');
+  await expect(onboarding(page).getByRole('img', { name: `шаг ${index + 1} из 3`, exact: true })).toBeVisible();
   // The current page's puck is the white one, the two others the black one.
   const pucks = await onboarding(page)
     .locator('nav img')
@@ -124,7 +125,7 @@ test.describe('onboarding', () => {
     if (!club) throw new Error('the seed lacks the club Ледяные Ястребы');
     await expect(onboardingPage(page, 1).getByRole('row')).toHaveCount(clubs.length);
     await clubRow(page, 'Ледяные Ястребы').getByText(/^Ледяные Ястребы - /).click();
-    await expect(clubRow(page, 'Ледяные Ястребы').getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+    await expect(clubRow(page, 'Ледяные Ястребы')).toHaveAttribute('aria-selected', 'true');
 
     const forward = await firstForward(page, auth, userId, club.id);
     await pickPlayer(page, forward);
@@ -166,12 +167,12 @@ test.describe('onboarding', () => {
     expect(await square.boundingBox()).toMatchObject({ width: 44, height: 44 });
     await expect(logoless.locator('img')).toHaveCount(0);
     await square.click();
-    await expect(logoless.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+    await expect(logoless).toHaveAttribute('aria-selected', 'true');
 
     const nameless = clubRow(page, new RegExp(`^\\s*- ${noName.home_city_name ?? ''}\\s*$`));
     await nameless.click();
-    await expect(nameless.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
-    await expect(logoless.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
+    await expect(nameless).toHaveAttribute('aria-selected', 'true');
+    await expect(logoless).toHaveAttribute('aria-selected', 'false');
 
     await pickPlayer(page, await firstForward(page, auth, userId, noName.id));
     await panelButton(page).click();

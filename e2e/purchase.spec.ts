@@ -64,8 +64,8 @@ test.describe('buying energy', () => {
     await pack.getByRole('button').click();
     // Tapping the chosen pack again keeps it chosen.
     await pack.getByRole('button').click();
-    await expect(pack.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
-    await expect(energy.getByRole('checkbox', { checked: true })).toHaveCount(1);
+    await expect(pack.getByRole('button')).toHaveAttribute('aria-pressed', 'true');
+    await expect(energy.getByRole('button', { pressed: true })).toHaveCount(1);
     await shot(page, testInfo.outputPath('energy_purchase_selected.png'));
 
     await confirm.click();
@@ -116,7 +116,7 @@ test.describe('buying energy', () => {
 
     await expect(cardForm(page)).toHaveCount(0);
     await expect(screen(page, 'EnergyPurchasePage')).toBeVisible();
-    await expect(energy.getByRole('listitem').filter({ hasText: '500 энергии' }).getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+    await expect(energy.getByRole('listitem').filter({ hasText: '500 энергии' }).getByRole('button')).toHaveAttribute('aria-pressed', 'true');
     await expect(confirm).toBeEnabled();
     expect(await payments(page)).toEqual([]);
   });

@@ -146,6 +146,31 @@ describe('NavigatorHost', () => {
     expect(navigator.current.kind).toBe('sheet');
   });
 
+  it('moves focus into a sheet, named by its title, and back to the control that opened it', () => {
+    const navigator = renderHost();
+    const opener = screen.getByRole('button', { name: 'home: 0' });
+    opener.focus();
+    act(() => {
+      void navigator.push(sheetRoute(() => <h2>Удалить ставку?</h2>));
+    });
+    const sheet = screen.getByRole('dialog', { name: 'Удалить ставку?' });
+    expect(document.activeElement).toBe(sheet);
+    act(() => navigator.pop());
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('gives the focus back to the last control used on a page when the page above it is popped', () => {
+    const navigator = renderHost();
+    screen.getByRole('button', { name: 'show home snack' }).focus();
+    act(() => {
+      void navigator.push(pageRoute(() => <Counter label="second" />));
+    });
+    // The page that came on top has the focus (on its layer), not the covered one.
+    expect(layerOf('second: 0').contains(document.activeElement)).toBe(true);
+    act(() => navigator.pop());
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'show home snack' }));
+  });
+
   it('runs a back handler registered with useBackHandler instead of popping', () => {
     const navigator = renderHost();
     const onBack = vi.fn();

@@ -2,6 +2,8 @@ import {
   createContext,
   useContext,
   useEffect,
+  useId,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -157,10 +159,28 @@ function RouteLayer({ route, index, state, snackBar, ownsSnackBar }: RouteLayerP
   const [entering] = useState(() => index > 0);
   const layer = useRef<HTMLDivElement>(null);
 
+  // The control last focused on this route, so that focus comes back to it when the routes
+  // above are closed.
+  const lastFocused = useRef<HTMLElement | null>(null);
   useEffect(() => {
-    // Move focus into the route that came on top, unless something in it already has focus.
     const element = layer.current;
-    if (isCurrent && element && !element.contains(document.activeElement)) element.focus({ preventScroll: true });
+    if (!element) return undefined;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+    };
+    element.addEventListener('focusin', remember);
+    return () => element.removeEventListener('focusin', remember);
+  }, []);
+
+  useEffect(() => {
+    // Move focus into the route that came on top (back to where it was on a route that is on top
+    // again), unless something in it already has focus. A sheet or dialog takes it on its panel,
+    // which is named by its title.
+    const element = layer.current;
+    if (!isCurrent || !element || element.contains(document.activeElement)) return;
+    const previous = lastFocused.current;
+    const target = previous?.isConnected && element.contains(previous) ? previous : (element.querySelector<HTMLElement>('[role="dialog"]') ?? element);
+    target.focus({ preventScroll: true });
   }, [isCurrent]);
 
   const classes = [styles.layer, state === 'covered' && styles.covered, entering && styles.entering];
@@ -193,6 +213,31 @@ interface FrameProps {
   readonly children: ReactNode;
 }
 
+/**
+ * Names a sheet or dialog panel by the first heading inside it (the kit's sheet title, a page's
+ * title), following its content as it changes.
+ */
+function useNamedByHeading(panel: RefObject<HTMLElement | null>): void {
+  const fallbackId = useId();
+  useLayoutEffect(() => {
+    const element = panel.current;
+    if (!element) return undefined;
+    const name = () => {
+      const heading = element.querySelector<HTMLElement>('h1, h2, h3, [role="heading"]');
+      if (!heading) {
+        element.removeAttribute('aria-labelledby');
+        return;
+      }
+      if (!heading.id) heading.id = `${fallbackId}-title`;
+      if (element.getAttribute('aria-labelledby') !== heading.id) element.setAttribute('aria-labelledby', heading.id);
+    };
+    name();
+    const observer = new MutationObserver(name);
+    observer.observe(element, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [panel, fallbackId]);
+}
+
 function Veil({ route }: { readonly route: Route }): ReactNode {
   const navigator = useNavigator();
   const dismiss = route.dismissible ? () => navigator.removeRoute(route) : undefined;
@@ -211,6 +256,7 @@ function SheetFrame({ route, children }: FrameProps): ReactNode {
   const gesture = useRef<Gesture | null>(null);
   const panel = useRef<HTMLDivElement>(null);
   const handleStrip = useRef<HTMLDivElement>(null);
+  useNamedByHeading(panel);
 
   const onPointerDown = (event: ReactPointerEvent) => {
     if (!route.dismissible || (event.pointerType === 'mouse' && event.button !== 0)) return;
@@ -259,6 +305,7 @@ function SheetFrame({ route, children }: FrameProps): ReactNode {
         style={offset > 0 ? { transform: `translateY(${offset}px)` } : undefined}
         role="dialog"
         aria-modal="true"
+        tabIndex={-1}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
@@ -274,11 +321,13 @@ function SheetFrame({ route, children }: FrameProps): ReactNode {
 }
 
 function DialogFrame({ route, children }: FrameProps): ReactNode {
+  const panel = useRef<HTMLDivElement>(null);
+  useNamedByHeading(panel);
   return (
     <>
       <Veil route={route} />
       <div className={styles.dialogFrame}>
-        <div className={styles.dialog} role="dialog" aria-modal="true">
+        <div ref={panel} className={styles.dialog} role="dialog" aria-modal="true" tabIndex={-1}>
           {children}
         </div>
       </div>

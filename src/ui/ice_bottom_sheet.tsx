@@ -20,7 +20,7 @@ export interface IceBottomSheetProps {
 export function IceBottomSheet({ title, content, actions, direction = 'horizontal' }: IceBottomSheetProps) {
   return (
     <div className={styles.sheet}>
-      <div className={`${text.appBarTitle} ${styles.title}`}>{title}</div>
+      <h2 className={`${text.appBarTitle} ${styles.title}`}>{title}</h2>
       {content}
       {direction === 'horizontal' ? <HorizontalActions actions={actions} /> : <VerticalActions actions={actions} />}
     </div>

@@ -6,15 +6,17 @@ import { IceFigureNumber } from './ice_figure_number';
 import { IcePersonPhoto } from './ice_person_photo';
 
 describe('IceCheckbox', () => {
-  it('shows the check picture when checked and the empty circle when not', () => {
-    const { rerender } = render(<IceCheckbox checked={false} />);
-    const unchecked = screen.getByRole('checkbox');
+  it('shows the check picture when checked and the empty circle when not, hidden from screen readers', () => {
+    const { container, rerender } = render(<IceCheckbox checked={false} />);
+    const unchecked = container.firstElementChild!;
     expect(unchecked.tagName).toBe('SPAN');
-    expect(unchecked.getAttribute('aria-checked')).toBe('false');
+    expect(unchecked.getAttribute('aria-hidden')).toBe('true');
     rerender(<IceCheckbox checked />);
-    const checked = screen.getByRole('checkbox');
+    const checked = container.firstElementChild!;
     expect(checked.getAttribute('src')).toMatch(/assets\/images\/ic_check\.svg$/);
-    expect(checked.getAttribute('aria-checked')).toBe('true');
+    expect(checked.getAttribute('aria-hidden')).toBe('true');
+    // The owner's control carries the state: the picture is no checkbox of its own.
+    expect(screen.queryByRole('checkbox')).toBeNull();
   });
 });
 

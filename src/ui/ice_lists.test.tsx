@@ -16,8 +16,11 @@ describe('IcePlayersListByPosition', () => {
     render(<IcePlayersListByPosition listPosition={ListTitlePlayerPosition.forward} figures={figures} selectedFigure={{ id: 3 }} onTap={onTap} />);
     expect(screen.getByRole('heading').textContent).toBe('Нападающие');
     const cards = screen.getAllByRole('button');
-    expect(cards.map((card) => card.textContent)).toEqual(['Иван Лёдов17', 'Олег КлюшкинВыбран?']);
-    expect(cards.map((card) => card.className.includes('muted'))).toEqual([false, true]);
+    // The shirt number stands beside the card's button, not in its name.
+    expect(cards.map((card) => card.textContent)).toEqual(['Иван Лёдов', 'Олег КлюшкинВыбран']);
+    expect(cards.map((card) => card.parentElement!.textContent)).toEqual(['Иван Лёдов17', 'Олег КлюшкинВыбран?']);
+    expect(cards.map((card) => card.getAttribute('aria-pressed'))).toEqual(['false', 'true']);
+    expect(cards.map((card) => card.parentElement!.className.includes('muted'))).toEqual([false, true]);
     fireEvent.click(cards[0]!);
     expect(onTap).toHaveBeenCalledWith(figures[0]);
   });

@@ -69,6 +69,7 @@ export function IcePlayersListByPosition<F extends PositionListFigure>({ listPos
                 leading={<IcePersonPhoto photoUrl={figure.photo} size={55} borderWidth={0} borderColor="#ffffff" />}
                 trailing={<IceFigureNumber number={figure.number} size={47} placeholder="?" />}
                 isMuted={selected}
+                selected={onTap ? selected : undefined}
                 subtitleBuilder={() => (selected ? <span className={`${text.bodyMedium} ${styles.chosen}`}>{texts.playerChoosed}</span> : null)}
                 onTap={onTap ? () => onTap(figure) : undefined}
               />

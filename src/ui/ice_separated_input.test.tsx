@@ -49,7 +49,7 @@ function type(n: number, value: string): void {
 describe('IceSeparatedInput', () => {
   it('focuses the first cell, moves on as cells fill and completes once per full change', () => {
     const onCompleted = vi.fn();
-    render(<IceSeparatedInput cellCount={4} cellLengths={phoneLengths} onCompleted={onCompleted} />);
+    render(<IceSeparatedInput label="Код" cellCount={4} cellLengths={phoneLengths} onCompleted={onCompleted} />);
     expect(document.activeElement).toBe(cell(1));
     type(1, '999');
     expect(document.activeElement).toBe(cell(2));
@@ -70,7 +70,7 @@ describe('IceSeparatedInput', () => {
   });
 
   it('moves back to the end of the previous cell when a cell is emptied; the first cell keeps the focus', () => {
-    render(<IceSeparatedInput cellCount={3} cellLengths={[2, 2, 2]} initialValues={['12', '34', '5']} onCompleted={() => {}} />);
+    render(<IceSeparatedInput label="Код" cellCount={3} cellLengths={[2, 2, 2]} initialValues={['12', '34', '5']} onCompleted={() => {}} />);
     cell(3).focus();
     type(3, '');
     expect(document.activeElement).toBe(cell(2));
@@ -83,21 +83,37 @@ describe('IceSeparatedInput', () => {
     expect(document.activeElement).toBe(cell(1));
   });
 
-  it('refuses non-digits, and a paste stays in its cell cut to the cell length', () => {
+  it('refuses non-digits; the group is named by its purpose', () => {
     const onChanged = vi.fn();
-    render(<IceSeparatedInput cellCount={2} cellLengths={[3, 3]} onCompleted={() => {}} onChanged={onChanged} />);
+    render(<IceSeparatedInput label="Код" cellCount={2} cellLengths={[3, 3]} onCompleted={() => {}} onChanged={onChanged} />);
+    expect(screen.getByRole('group', { name: 'Код' })).toBeTruthy();
     type(1, 'a');
     expect(cell(1).value).toBe('');
     expect(onChanged).not.toHaveBeenCalled();
+  });
 
-    fireEvent.paste(cell(1), { clipboardData: { getData: () => '12-3456' } });
-    expect(cell(1).value).toBe('123');
-    expect(cell(2).value).toBe('');
-    expect(onChanged).toHaveBeenLastCalledWith('123');
+  it.each([
+    // [cell pasted into, its text before, pasted text, cells after, completed, focused cell]
+    [1, '', '12-34-56-78', ['12', '34', '56', '78'], '12345678', null],
+    [1, '', '12345', ['12', '34', '5', ''], undefined, 3],
+    [2, '', '3', ['', '3', '', ''], undefined, 2],
+    [2, '', '3456', ['', '34', '56', ''], undefined, 4],
+    [4, '', '123', ['', '', '', '12'], undefined, null],
+    [1, '9', '1', ['91', '', '', ''], undefined, 2],
+  ] as const)('a paste into cell %i holding "%s" of "%s" fills the cells %j', (index, before, pasted, after, completed, focused) => {
+    const onCompleted = vi.fn();
+    render(<IceSeparatedInput label="Код" cellCount={4} cellLengths={[2, 2, 2, 2]} onCompleted={onCompleted} />);
+    if (before) type(index, before);
+    cell(index).focus();
+    fireEvent.paste(cell(index), { clipboardData: { getData: () => pasted } });
+    expect([1, 2, 3, 4].map((n) => cell(n).value)).toEqual(after);
+    expect(onCompleted.mock.calls).toEqual(completed ? [[completed]] : []);
+    if (focused === null) expect([1, 2, 3, 4].map((n) => cell(n))).not.toContain(document.activeElement);
+    else expect(document.activeElement).toBe(cell(focused));
   });
 
   it('shows the error look from the start until the first change', () => {
-    render(<IceSeparatedInput cellCount={2} cellLengths={[1, 1]} initialValues={['1', '2']} hasError onCompleted={() => {}} />);
+    render(<IceSeparatedInput label="Код" cellCount={2} cellLengths={[1, 1]} initialValues={['1', '2']} hasError onCompleted={() => {}} />);
     expect(cell(1).value).toBe('1');
     expect(cell(2).getAttribute('aria-invalid')).toBe('true');
     type(2, '');
@@ -107,7 +123,7 @@ describe('IceSeparatedInput', () => {
 
   it('completes on the submit key only when every cell is full', () => {
     const onCompleted = vi.fn();
-    render(<IceSeparatedInput cellCount={2} cellLengths={[1, 1]} initialValues={['1']} onCompleted={onCompleted} />);
+    render(<IceSeparatedInput label="Код" cellCount={2} cellLengths={[1, 1]} initialValues={['1']} onCompleted={onCompleted} />);
     fireEvent.keyDown(cell(1), { key: 'Enter' });
     expect(onCompleted).not.toHaveBeenCalled();
     type(2, '2');

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ClipboardEvent } from 'react';
-import { cellText, changeCell, completedValue, initialTexts } from './ice_separated_input_state';
+import { cellText, changeCell, completedValue, initialTexts, pasteCells } from './ice_separated_input_state';
 import styles from './ice_separated_input.module.css';
 
 export interface IceSeparatedInputProps {
@@ -16,6 +16,8 @@ export interface IceSeparatedInputProps {
   hasError?: boolean;
   /** Every character is shown as "•". */
   obscureText?: boolean;
+  /** What the cells hold together ("Номер телефона"): the name of the group of cells. */
+  label: string;
 }
 
 /**
@@ -31,6 +33,7 @@ export function IceSeparatedInput({
   onChanged,
   hasError = false,
   obscureText = false,
+  label,
 }: IceSeparatedInputProps) {
   if (cellLengths.length !== cellCount) {
     throw new Error(`IceSeparatedInput: ${cellCount} cells but ${cellLengths.length} cell lengths`);
@@ -64,13 +67,20 @@ export function IceSeparatedInput({
     if (result.completed !== undefined) onCompleted(result.completed);
   };
 
-  // A paste stays in its cell, cut to the cell's length.
+  // A pasted text fills this cell and flows on into the next ones (a whole code fills them all).
   const paste = (index: number, event: ClipboardEvent<HTMLInputElement>) => {
     event.preventDefault();
     const input = event.currentTarget;
     const start = input.selectionStart ?? input.value.length;
     const end = input.selectionEnd ?? start;
-    change(index, input.value.slice(0, start) + event.clipboardData.getData('text') + input.value.slice(end));
+    const result = pasteCells(texts, cellLengths, index, input.value.slice(0, start), event.clipboardData.getData('text'), input.value.slice(end));
+    if (result.texts.every((t, i) => (t ?? '') === (texts[i] ?? ''))) return;
+    setTexts(result.texts);
+    setErrorText(undefined);
+    if (result.focusCell === undefined) input.blur();
+    else cells.current[result.focusCell]?.focus();
+    onChanged?.(result.texts.map((t) => t ?? '').join(''));
+    if (result.completed !== undefined) onCompleted(result.completed);
   };
 
   const submit = () => {
@@ -80,7 +90,7 @@ export function IceSeparatedInput({
 
   const invalid = errorText !== undefined;
   return (
-    <div className={styles.row} role="group">
+    <div className={styles.row} role="group" aria-label={label}>
       {cellLengths.map((length, index) => (
         <input
           key={index}

@@ -40,6 +40,42 @@ export function completedValue(texts: readonly (string | undefined)[], lengths: 
   return full ? texts.join('') : undefined;
 }
 
+export interface PasteResult {
+  readonly texts: readonly (string | undefined)[];
+  /** The cell to focus next; absent: leave the input (the last cell was filled). */
+  readonly focusCell: number | undefined;
+  /** All cells' texts joined, when every cell is full after the paste. */
+  readonly completed: string | undefined;
+}
+
+/**
+ * A paste into cell `index`, whose text around the selection is `before` and `after`: the digits
+ * fill this cell and flow on into the following ones, so that a whole pasted code or number fills
+ * every cell; digits beyond the last cell are dropped.
+ */
+export function pasteCells(
+  texts: readonly (string | undefined)[],
+  lengths: readonly number[],
+  index: number,
+  before: string,
+  pasted: string,
+  after: string,
+): PasteResult {
+  let rest = cellText(before + pasted + after, Number.MAX_SAFE_INTEGER);
+  const next = [...texts];
+  let last = index;
+  next[index] = rest.slice(0, lengths[index]);
+  rest = rest.slice(lengths[index]);
+  for (let i = index + 1; i < lengths.length && rest.length > 0; i += 1) {
+    next[i] = rest.slice(0, lengths[i]);
+    rest = rest.slice(lengths[i]);
+    last = i;
+  }
+  const lastFull = (next[last]?.length ?? 0) >= (lengths[last] ?? 0);
+  const focusCell = !lastFull ? last : last < lengths.length - 1 ? last + 1 : undefined;
+  return { texts: next, focusCell, completed: completedValue(next, lengths) };
+}
+
 /** Cell `index` now holds `text` (already cut by `cellText`). */
 export function changeCell(
   texts: readonly (string | undefined)[],

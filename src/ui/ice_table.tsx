@@ -11,8 +11,10 @@ export interface TableRow {
   readonly cells: readonly ReactNode[];
   /** A thin pale line under the row. */
   readonly ruled?: boolean;
-  /** A tap anywhere on the row. */
+  /** A tap anywhere on the row (or Enter or Space on it). */
   readonly onTap?: () => void;
+  /** The row is the chosen one of a choice. */
+  readonly selected?: boolean;
 }
 
 export interface IceTableProps {
@@ -51,6 +53,7 @@ export function IceTable({ tabs, onTabChanged, subtitle, columnWidths = defaultC
   const headerRows = headers ? 1 : 0;
   const columnCount = Math.max(headers?.length ?? 0, ...rows.map((row) => row.cells.length));
   const gridTemplateColumns = gridColumns(columnCount, columnWidths);
+  const interactive = rows.some((row) => row.onTap !== undefined);
   return (
     <div className={styles.table}>
       <div className={styles.tabLine}>
@@ -72,7 +75,8 @@ export function IceTable({ tabs, onTabChanged, subtitle, columnWidths = defaultC
         </div>
         {action}
       </div>
-      <div role="table" aria-rowcount={headerRows + rows.length}>
+      {/* Rows that act make a grid: its rows take focus and tell whether they are chosen. */}
+      <div role={interactive ? 'grid' : 'table'} aria-rowcount={headerRows + rows.length}>
         {headers && (
           <div role="row" aria-rowindex={1} className={`${styles.row} ${styles.header}`} style={{ gridTemplateColumns }}>
             {headers.map((header, i) => (
@@ -93,9 +97,17 @@ export function IceTable({ tabs, onTabChanged, subtitle, columnWidths = defaultC
                 className={`${styles.row} ${styles.bodyRow} ${row.ruled ? styles.ruled : ''} ${row.onTap ? styles.tappable : ''}`}
                 style={{ gridTemplateColumns, height: rowHeight, top: start }}
                 onClick={row.onTap}
+                tabIndex={row.onTap ? 0 : undefined}
+                aria-selected={row.selected}
+                onKeyDown={(event) => {
+                  if (row.onTap && event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
+                    event.preventDefault();
+                    row.onTap();
+                  }
+                }}
               >
                 {row.cells.map((cell, i) => (
-                  <div role="cell" key={i} className={styles.cell}>
+                  <div role={interactive ? 'gridcell' : 'cell'} key={i} className={styles.cell}>
                     {cell}
                   </div>
                 ))}

@@ -68,7 +68,14 @@ export function PlayerInfoPage({ id, isFigure, bottomBar }: PlayerInfoPageProps)
           </div>
         )}
       </div>
-      <div className={styles.scroller} data-testid="player-scroller" onScroll={(event) => page.onScroll(event.currentTarget.scrollTop)}>
+      {/* Focusable, so that the keyboard scrolls the details too. */}
+      <div
+        className={styles.scroller}
+        data-testid="player-scroller"
+        tabIndex={0}
+        role="region"
+        aria-label={player.fullName}
+        onScroll={(event) => page.onScroll(event.currentTarget.scrollTop)}>
         <div className={styles.panel}>
           <div className={styles.nameRow}>
             <h1 className={styles.name}>{player.fullName}</h1>

@@ -97,7 +97,7 @@ interface ActivityCardProps {
 }
 
 function ActivityCard({ activity, checked, onTap }: ActivityCardProps) {
-  return <IceItemCard heading={activity.displayName} leading={<IceCheckbox checked={checked} />} trailing={rateBadge(activity.rate)} onTap={onTap} />;
+  return <IceItemCard heading={activity.displayName} leading={<IceCheckbox checked={checked} />} trailing={rateBadge(activity.rate)} selected={checked} onTap={onTap} />;
 }
 
 /** "Уточни прогноз": one card per period group, only for an activity with more than one group. */
@@ -122,6 +122,7 @@ function PeriodGroupCard({ page, view }: { readonly page: _ForecastPageState; re
       heading={view.title}
       leading={<IceCheckbox checked={view.holdsSelection} />}
       isMuted={view.isMuted}
+      selected={view.holdsSelection}
       onTap={() => page.onGroupTapped(view.group)}
       trailing={
         <div className={styles.groupTrailing}>
@@ -169,6 +170,7 @@ function PeriodSheet({ page, group }: PeriodSheetProps) {
             key={timeframe.id}
             heading={timeframe.displayName}
             leading={<IceCheckbox checked={page.isPending(timeframe)} />}
+            selected={page.isPending(timeframe)}
             onTap={() => page.setPending(timeframe)}
           />
         ))}

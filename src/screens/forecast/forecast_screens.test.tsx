@@ -36,7 +36,10 @@ const current = () => within(currentLayer());
 const currentScreen = () => currentLayer().querySelector('[data-screen]')?.getAttribute('data-screen');
 const routeNames = (navigator: Navigator) => navigator.routes.map((route) => route.settings.name ?? route.kind);
 const confirmChoice = () => current().getByRole('button', { name: 'Подтвердить выбор' });
-const cardTitled = (title: string) => current().getByText(title, { selector: 'div' }).closest<HTMLElement>('[role="button"]')!;
+/** The card's own button (picture and texts)... */
+const cardButton = (title: string) => current().getByText(title, { selector: 'div' }).closest<HTMLElement>('button')!;
+/** ...and the whole card, the trailing items beside that button included. */
+const cardTitled = (title: string) => cardButton(title).parentElement!;
 
 describe('the card choice and the bet', () => {
   beforeEach(() => {
@@ -95,7 +98,7 @@ describe('the card choice and the bet', () => {
     expect(current().getAllByRole('button').map((b) => b.textContent).slice(0, 3)).toEqual(['1-й период', '2-й период', '3-й период']);
     expect(current().getByRole('button', { name: 'Подтвердить' })).toHaveProperty('disabled', true);
     fireEvent.click(cardTitled('2-й период'));
-    expect(within(cardTitled('2-й период')).getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
+    expect(cardButton('2-й период').getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(current().getByRole('button', { name: 'Подтвердить' }));
     expect(currentScreen()).toBe('ForecastPage');
     expect(within(cardTitled('2-й период')).getByRole('button', { name: 'Отменить' })).toBeTruthy();
@@ -141,7 +144,7 @@ describe('the card choice and the bet', () => {
     // Only the button took the tap: the card did not open its sheet.
     expect(currentScreen()).toBe('ForecastPage');
     fireEvent.click(cardTitled('Период'));
-    expect(within(cardTitled('1-й период')).getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
+    expect(cardButton('1-й период').getAttribute('aria-pressed')).toBe('true');
     expect(current().getByRole('button', { name: 'Подтвердить' })).toHaveProperty('disabled', false);
   });
 });

@@ -92,10 +92,14 @@ describe('Onboarding', () => {
     await vi.waitFor(() => expect(clubRow('Таёжные Лоси')).toBeTruthy());
     const elks = clubRow('Таёжные Лоси');
     expect(within(elks).getByTestId('club-without-logo')).toBeTruthy();
-    expect(within(elks).getByRole('checkbox').getAttribute('aria-checked')).toBe('false');
+    expect(elks.getAttribute('aria-selected')).toBe('false');
     fireEvent.click(within(elks).getByTestId('club-without-logo'));
-    expect(within(clubRow('Таёжные Лоси')).getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
-    expect(within(clubRow('Полярные Совы')).getByRole('checkbox').getAttribute('aria-checked')).toBe('false');
+    expect(clubRow('Таёжные Лоси').getAttribute('aria-selected')).toBe('true');
+    expect(clubRow('Полярные Совы').getAttribute('aria-selected')).toBe('false');
+    // The keyboard chooses too: Enter on a focused row.
+    fireEvent.keyDown(clubRow('Полярные Совы'), { key: 'Enter' });
+    expect(clubRow('Полярные Совы').getAttribute('aria-selected')).toBe('true');
+    expect(clubRow('Таёжные Лоси').getAttribute('aria-selected')).toBe('false');
     expect(clubRow('Полярные Совы').querySelector('img')?.getAttribute('src')).toBe('http://backend.test/media/clubs/polar-owls.svg');
   });
 

@@ -66,7 +66,7 @@ export function Onboarding() {
         <div className={styles.button}>
           <IceButton variant={ButtonVariants.colored} text={onboarding.buttonText} onPressed={onboarding.pressButton} />
         </div>
-        <div className={styles.indicator}>
+        <div className={styles.indicator} role="img" aria-label={`шаг ${pageIndex + 1} из ${PAGE_COUNT}`}>
           {Array.from({ length: PAGE_COUNT }, (_, page) => (
             <img
               key={page}
@@ -105,7 +105,9 @@ function PagedView({ controller, pageIndex, children }: PagedViewProps) {
       element.style.transform = offset(to);
       if (typeof element.animate !== 'function') return;
       // A later animation of the same property overrides a running one: nothing to cancel.
-      element.animate([{ transform: offset(from) }, { transform: offset(to) }], {
+      // Asked for less motion, the new page fades in where it stands instead of sliding.
+      const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+      element.animate(reduced ? [{ opacity: 0 }, { opacity: 1 }] : [{ transform: offset(from) }, { transform: offset(to) }], {
         duration: PAGE_ANIMATION_MS,
         easing: PAGE_ANIMATION_EASING,
       });

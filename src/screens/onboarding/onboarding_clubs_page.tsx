@@ -70,6 +70,7 @@ function clubRow(club: Club, index: number, chosenClub: Club | undefined, onChoo
     key: index,
     ruled: true,
     onTap: () => onChooseClub(club),
+    selected: chosenClub?.equals(club) ?? false,
     cells: [
       club.logo ? (
         <IceNetworkImage src={club.logo} width={LOGO_SIZE} height={LOGO_SIZE} fit="contain" />

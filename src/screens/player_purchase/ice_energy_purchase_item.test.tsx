@@ -12,7 +12,7 @@ describe('IceEnergyPurchaseItem', () => {
     render(<IceEnergyPurchaseItem product={new Product({ title: '50 энергии', price: 149 })} isSelected={isSelected} onChanged={onChanged} />);
     expect(screen.getByText('50 энергии')).toBeTruthy();
     expect(screen.getByText('149 руб')).toBeTruthy();
-    expect(screen.getByRole('checkbox').getAttribute('aria-checked')).toBe(String(isSelected));
+    expect(screen.getByRole('button', { name: '50 энергии' }).getAttribute('aria-pressed')).toBe(String(isSelected));
     fireEvent.click(screen.getByRole('button'));
     expect(onChanged.mock.calls).toEqual([[reported]]);
   });

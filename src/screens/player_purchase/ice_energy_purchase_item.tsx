@@ -19,6 +19,7 @@ export function IceEnergyPurchaseItem({ product, isSelected, onChanged }: IceEne
       leading={<IceCheckbox checked={isSelected} />}
       trailing={<IceFigureNumber width={80} height={40} placeholder={`${product.price} руб`} />}
       contentInset={{ left: 15, right: 15, top: 10, bottom: 10 }}
+      selected={isSelected}
       onTap={() => onChanged(!isSelected)}
     />
   );

@@ -68,7 +68,8 @@ function ContestSection({ contest, onPrizeTap }: ContestSectionProps) {
 
 function WinnersStrip({ winners }: { readonly winners: readonly Winner[] }) {
   return (
-    <div className={styles.winners} data-testid="winners">
+    // Focusable, so that the keyboard scrolls the photos too.
+    <div className={styles.winners} data-testid="winners" tabIndex={0} role="region" aria-label="Фото победителей">
       {winners.map((winner) => (
         <div key={winner.id} className={styles.winnerFrame}>
           <IceNetworkImage src={winner.photoUrl} height={WINNER_PHOTO_SIZE - 6} fit="fitHeight" color="#ffffff" />

@@ -41,6 +41,7 @@ export function CodePage({ phone }: CodePageProps) {
         <IceSeparatedInput
           key={page.inputKey}
           initialValues={page.initialValues}
+          label="Код из SMS"
           cellCount={CODE_CELLS}
           cellLengths={CODE_CELL_LENGTHS}
           onCompleted={(code) => void page.completed(code)}

@@ -32,6 +32,7 @@ export function PhoneLoginPage() {
         <IceSeparatedInput
           key={page.inputKey}
           initialValues={page.initialValues}
+          label="Номер телефона"
           cellCount={PHONE_CELL_LENGTHS.length}
           cellLengths={PHONE_CELL_LENGTHS}
           onCompleted={page.completed}

@@ -27,6 +27,8 @@ const play = () => document.querySelector<HTMLElement>('[data-screen="GamePlayPa
 const pageState = () => play().getAttribute('data-page-state');
 const sheet = () => document.querySelector<HTMLElement>('[data-route-kind="sheet"]');
 const animationOf = (layer: string) => within(screen.getByTestId(layer)).getByTestId('vector-animation').getAttribute('data-name');
+/** The cells of a zone not picked, each a tap target. */
+const zoneCells = (zone: number) => [...play().querySelectorAll<HTMLElement>(`button[data-zone="${zone}"]`)];
 const marks = () => [...play().querySelectorAll('[data-mark]')].map((img) => `${img.getAttribute('data-zone')}:${img.getAttribute('data-mark')}`);
 
 /** Home, the set-up screen, then the play screen of a round the set-up screen has just created. */
@@ -89,11 +91,16 @@ describe('GamePlayPage', () => {
     expect(screen.getByText(`Выберите зону ворот, в которую ${CREATOR_NAME} будет бросать шайбу`)).toBeTruthy();
     expect(screen.getByText('Время на установку')).toBeTruthy();
     expect(animationOf('goalkeeper')).toBe('static');
-    expect(screen.getAllByRole('button', { name: /^Зона / })).toHaveLength(14);
-    fireEvent.click(screen.getAllByRole('button', { name: 'Зона 1' })[0]!);
-    fireEvent.click(screen.getAllByRole('button', { name: 'Зона 4' })[1]!);
+    // One button per zone for the keyboard and screen readers, in zone order; none picked yet.
+    const zones = () => screen.getAllByRole('button', { name: /^Зона / });
+    expect(zones().map((zone) => zone.getAttribute('aria-label'))).toEqual(['Зона 1', 'Зона 2', 'Зона 3', 'Зона 4', 'Зона 5']);
+    expect(zones().map((zone) => zone.getAttribute('aria-pressed'))).toEqual(['false', 'false', 'false', 'false', 'false']);
+    fireEvent.click(zoneCells(1)[0]!);
+    // Any cell of a zone picks it: here the first of zone 4's two.
+    fireEvent.click(zoneCells(4)[0]!);
     expect(marks()).toEqual(['4:goal', '4:goal']);
-    expect(screen.getAllByRole('button', { name: 'Зона 1' })).toHaveLength(4);
+    expect(zones().map((zone) => zone.getAttribute('aria-pressed'))).toEqual(['false', 'false', 'false', 'true', 'false']);
+    expect(zoneCells(1)).toHaveLength(4);
 
     await wait(15_000);
     expect(round.calls.slice(1)).toEqual(['updateOwnSettings(71, 4)']);
@@ -130,7 +137,7 @@ describe('GamePlayPage', () => {
     expect(pageState()).toBe('PageState.competitorPreview');
 
     await wait(5_000);
-    fireEvent.click(screen.getAllByRole('button', { name: 'Зона 2' })[0]!);
+    fireEvent.click(zoneCells(2)[0]!);
     await wait(16_000);
     expect(round.calls.slice(-2)).toEqual(['updateOwnSettings(72, 2)', 'getRoundResult(72)']);
     fireEvent.click(within(screen.getByTestId('puck')).getByTestId('vector-animation'));
@@ -173,7 +180,7 @@ describe('GamePlayPage', () => {
   it('once the pick is in, the close icon leaves at once and the back action goes back a screen', async () => {
     const round = await openRound();
     await wait(10_000);
-    fireEvent.click(screen.getAllByRole('button', { name: 'Зона 2' })[0]!);
+    fireEvent.click(zoneCells(2)[0]!);
     await wait(16_000);
     act(() => void round.navigator.maybePop());
     expect(sheet()).toBeNull();
@@ -183,7 +190,7 @@ describe('GamePlayPage', () => {
   it('a defeat without an outcome shows the defeat texts and no points', async () => {
     const round = await openRound({ point: null });
     await wait(10_000);
-    fireEvent.click(screen.getAllByRole('button', { name: 'Зона 5' })[0]!);
+    fireEvent.click(zoneCells(5)[0]!);
     await wait(16_000);
     fireEvent.click(within(screen.getByTestId('puck')).getByTestId('vector-animation'));
     await wait(3_000);

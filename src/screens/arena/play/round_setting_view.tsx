@@ -40,7 +40,7 @@ export function RoundSettingView(props: RoundSettingViewProps) {
   return (
     <div className={styles.card}>
       <Rink picking={picking} creator={creator} opponent={opponent} goalkeeperAnimation={goalkeeperAnimation} puckAnimation={puckAnimation} onPuckStop={onPuckStop} />
-      <ZoneGrid looks={ZONE_GRID.flat().map(cellLook)} onPick={onPick} />
+      <ZoneGrid picking={picking} looks={ZONE_GRID.flat().map(cellLook)} onPick={onPick} />
       <div className={styles.timer}>
         <IceDigitalTimer seconds={seconds} title={picking ? texts.settingTime : texts.resultTime} />
       </div>
@@ -98,22 +98,38 @@ function Side({ passport }: { readonly passport: Passport }) {
 }
 
 interface ZoneGridProps {
+  readonly picking: boolean;
   /** What each cell of the grid shows, row by row. */
   readonly looks: readonly CellLook[];
   readonly onPick: (zone: number) => void;
 }
 
-const sameGrid = (a: ZoneGridProps, b: ZoneGridProps) => a.onPick === b.onPick && a.looks.every((look, i) => look === b.looks[i]);
+const sameGrid = (a: ZoneGridProps, b: ZoneGridProps) =>
+  a.picking === b.picking && a.onPick === b.onPick && a.looks.every((look, i) => look === b.looks[i]);
+
+/**
+ * The cell of each zone that speaks for the zone to the keyboard and screen readers: its last
+ * one, so that they meet the zones in their order 1 to 5. The zone's other cells answer taps only.
+ */
+const speakingCells: ReadonlySet<string> = new Set(
+  [1, 2, 3, 4, 5].map((zone) => {
+    let at = '';
+    ZONE_GRID.forEach((row, r) => row.forEach((z, c) => {
+      if (z === zone) at = `${r}:${c}`;
+    }));
+    return at;
+  }),
+);
 
 /** Four rows of six cells laid over the goal; what each shows comes from the state. */
-const ZoneGrid = memo(function ZoneGrid({ looks, onPick }: ZoneGridProps) {
+const ZoneGrid = memo(function ZoneGrid({ picking, looks, onPick }: ZoneGridProps) {
   const columns = ZONE_GRID[0]!.length;
   return (
-    <div className={styles.grid} data-testid="zone-grid">
+    <div className={styles.grid} data-testid="zone-grid" role="group" aria-label="Зоны ворот">
       {ZONE_GRID.map((row, r) => (
         <div key={r} className={styles.row}>
           {row.map((zone, c) => (
-            <Cell key={c} zone={zone} look={looks[r * columns + c]!} onPick={onPick} />
+            <Cell key={c} zone={zone} look={looks[r * columns + c]!} picking={picking} speaking={speakingCells.has(`${r}:${c}`)} onPick={onPick} />
           ))}
         </div>
       ))}
@@ -121,14 +137,33 @@ const ZoneGrid = memo(function ZoneGrid({ looks, onPick }: ZoneGridProps) {
   );
 }, sameGrid);
 
-function Cell({ zone, look, onPick }: { readonly zone: number; readonly look: CellLook; readonly onPick: (zone: number) => void }) {
-  switch (look) {
-    case 'box':
-      return <button type="button" className={`${styles.cell} ${styles.box}`} aria-label={`Зона ${zone}`} onClick={() => onPick(zone)} />;
-    case 'goal':
-    case 'block':
-      return <img className={styles.cell} src={look === 'goal' ? puckArea : blockArea} alt="" data-zone={zone} data-mark={look} />;
-    case 'none':
-      return <span className={styles.cell} />;
-  }
+interface CellProps {
+  readonly zone: number;
+  readonly look: CellLook;
+  readonly picking: boolean;
+  /** This cell is the zone's one for the keyboard and screen readers. */
+  readonly speaking: boolean;
+  readonly onPick: (zone: number) => void;
+}
+
+function Cell({ zone, look, picking, speaking, onPick }: CellProps) {
+  const mark = look === 'goal' || look === 'block' ? <img className={styles.cell} src={look === 'goal' ? puckArea : blockArea} alt="" data-zone={zone} data-mark={look} /> : null;
+  if (look === 'none') return <span className={styles.cell} />;
+  if (!picking) return mark;
+  // While picking, the picked zone shows its mark but stays a button: it says it is picked, and
+  // keeps the focus of the keyboard that picked it.
+  return (
+    <button
+      type="button"
+      className={mark ? `${styles.cell} ${styles.picked}` : `${styles.cell} ${styles.box}`}
+      aria-label={`Зона ${zone}`}
+      aria-pressed={mark !== null}
+      tabIndex={speaking ? undefined : -1}
+      aria-hidden={speaking ? undefined : true}
+      data-zone={mark ? undefined : zone}
+      onClick={() => onPick(zone)}
+    >
+      {mark}
+    </button>
+  );
 }

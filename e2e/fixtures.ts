@@ -66,7 +66,8 @@ export const test = base.extend<Fixtures>({
       await use(watch);
       expect(await watch.finish(), 'accessibility findings on the screens of this journey').toBeNull();
     },
-    { auto: true },
+    // The last check may still run when a long journey ends: it has time of its own.
+    { auto: true, timeout: 30_000 },
   ],
 });
 

@@ -177,17 +177,20 @@ test.describe('the separated input', () => {
     expect(await cellValues(code)).toEqual(['', '2', '', '', '', '', '', '']);
   });
 
-  test('a paste stays in its cell, cut to the cell length; non-digits do not enter', async ({ page, context }) => {
+  test('a pasted whole number fills every cell and enables "Войти"; non-digits do not enter', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openPhoneScreen(page);
     const phone = phoneScreen(page);
+    await expect(page.getByRole('group', { name: 'Номер телефона' })).toBeVisible();
     await page.evaluate(() => navigator.clipboard.writeText('916-123-45-67'));
     await page.keyboard.press('ControlOrMeta+V');
-    expect(await cellValues(phone)).toEqual(['916', '', '', '']);
+    expect(await cellValues(phone)).toEqual(['916', '123', '45', '67']);
+    await expect(submitButton(page)).toBeEnabled();
 
+    await cell(phone, 2).fill('');
     await cell(phone, 2).click();
     await page.keyboard.type('a б+1-');
-    expect(await cellValues(phone)).toEqual(['916', '1', '', '']);
+    expect(await cellValues(phone)).toEqual(['916', '1', '45', '67']);
     await expect(submitButton(page)).toBeDisabled();
   });
 });

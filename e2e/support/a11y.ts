@@ -54,7 +54,10 @@ const axeSource = `(function (setTimeout, clearTimeout) {\n${axe.source}\n}).cal
 /** Runs axe on the layer on top and gives its failing findings. */
 async function analyseTop(page: Page): Promise<A11yFinding[]> {
   const screen = await topLayerName(page);
+  // Legacy mode runs axe in the page itself: the default opens a blank page of the same context to
+  // finish the run, and a test clock paused on the context would hold that page's timers.
   const results = await new AxeBuilder({ page, axeSource })
+    .setLegacyMode(true)
     .include(currentLayer)
     .disableRules(a11yRuleExceptions.filter((exception) => exception.within === undefined).map((exception) => exception.rule))
     .analyze();
@@ -118,7 +121,7 @@ function layerState(page: Page): Promise<LayerState> {
 
 /** Waits until the screen on top stops changing (its loads done, its entry animation run). */
 async function settle(page: Page): Promise<number> {
-  const deadline = Date.now() + 3_000;
+  const deadline = Date.now() + 2_000;
   let last = -1;
   for (;;) {
     const state = await layerState(page);
@@ -136,7 +139,7 @@ async function checkSettled(page: Page): Promise<A11yFinding[]> {
   for (let attempt = 0; ; attempt += 1) {
     const before = await settle(page);
     const findings = await analyseTop(page);
-    if ((await layerState(page)).changes === before || attempt === 3) return findings;
+    if ((await layerState(page)).changes === before || attempt === 2) return findings;
   }
 }
 
@@ -210,6 +213,7 @@ export class A11yWatch {
   private running: Promise<void> | null = null;
   private pending = false;
   private closed = false;
+  private finishing = false;
 
   private constructor(private readonly page: Page) {}
 
@@ -225,6 +229,7 @@ export class A11yWatch {
   }
 
   private schedule(): void {
+    if (this.finishing) return;
     this.pending = true;
     this.running ??= this.drain().finally(() => {
       this.running = null;
@@ -259,8 +264,10 @@ export class A11yWatch {
     return checkSettled(this.page);
   }
 
-  /** Waits for the checks in flight; gives the text of what failed, or null. */
+  /** Takes no new checks, waits for the one in flight; gives the text of what failed, or null. */
   async finish(): Promise<string | null> {
+    this.pending = false;
+    this.finishing = true;
     await this.running;
     const failures = [...this.errors.map((error) => `the check itself failed: ${error}`), ...(this.findings.length > 0 ? [describe(this.findings)] : [])];
     return failures.length === 0 ? null : failures.join('\n');

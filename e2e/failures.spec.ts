@@ -96,7 +96,7 @@ test.describe('money', () => {
     await page.goBack();
     await expect(cardForm(page)).toHaveCount(0);
     await expect(energy).toBeVisible();
-    await expect(energy.getByRole('listitem').nth(1).getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+    await expect(energy.getByRole('listitem').nth(1).getByRole('button')).toHaveAttribute('aria-pressed', 'true');
     await expect(energy.getByRole('button', { name: 'Подтвердить' })).toBeEnabled();
     expect(await devPayments(page)).toEqual([]);
 

@@ -40,16 +40,35 @@ export interface A11yFinding {
 
 const currentLayer = '[data-route-current="true"]';
 
-// The page's own timers may be a paused test clock, and axe-core waits on setTimeout between its
-// rules: the copy of axe the check injects gets the browser's real timers, saved before anything
-// else runs in the document.
-const realTimersScript = `(() => {
-  if (window.__a11yRealTimers) return;
-  window.__a11yRealTimers = { setTimeout: window.setTimeout.bind(window), clearTimeout: window.clearTimeout.bind(window) };
-})();`;
-const axeSource = `(function (setTimeout, clearTimeout) {\n${axe.source}\n}).call(window,
-  window.__a11yRealTimers ? window.__a11yRealTimers.setTimeout : window.setTimeout.bind(window),
-  window.__a11yRealTimers ? window.__a11yRealTimers.clearTimeout : window.clearTimeout.bind(window));`;
+// The page's timers may be a paused test clock (installed before any script of ours could keep
+// the real ones), and axe-core defers each of its steps with setTimeout(..., 0): the copy of axe
+// the check injects defers them through a message channel instead, which no clock holds. Longer
+// waits (only its time-outs for failures) keep the page's timers.
+const axeSource = `(function () {
+  var channel = new MessageChannel();
+  var queued = new Map();
+  var lastId = 0;
+  channel.port1.onmessage = function (event) {
+    var run = queued.get(event.data);
+    queued.delete(event.data);
+    if (run) run();
+  };
+  var pageSetTimeout = window.setTimeout.bind(window);
+  var pageClearTimeout = window.clearTimeout.bind(window);
+  function setTimeout(callback, ms) {
+    var args = Array.prototype.slice.call(arguments, 2);
+    if (ms > 1) return pageSetTimeout.apply(window, [callback, ms].concat(args));
+    var id = 'a11y-' + (++lastId);
+    queued.set(id, function () { callback.apply(window, args); });
+    channel.port2.postMessage(id);
+    return id;
+  }
+  function clearTimeout(id) {
+    if (typeof id === 'string') queued.delete(id);
+    else pageClearTimeout(id);
+  }
+${axe.source}
+}).call(window);`;
 
 /** Runs axe on the layer on top and gives its failing findings. */
 async function analyseTop(page: Page): Promise<A11yFinding[]> {
@@ -219,7 +238,6 @@ export class A11yWatch {
 
   static async start(page: Page): Promise<A11yWatch> {
     const watch = new A11yWatch(page);
-    await page.addInitScript(realTimersScript);
     await page.exposeBinding('__a11yTopChanged', () => watch.schedule());
     await page.addInitScript(watchScript);
     page.once('close', () => {
@@ -276,7 +294,9 @@ export class A11yWatch {
 
 function isGoneError(error: unknown): boolean {
   const message = error instanceof Error ? error.message : String(error);
-  return /Target page, context or browser has been closed|Execution context was destroyed|frame was detached|navigat/i.test(message);
+  // A reload between the injection of axe and its run leaves a document without axe: the document
+  // that was to be checked is gone as well.
+  return /Target page, context or browser has been closed|Execution context was destroyed|frame was detached|navigat|reading 'run'/i.test(message);
 }
 
 const watches = new WeakMap<Page, A11yWatch>();

@@ -159,6 +159,14 @@ describe('NavigatorHost', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it('names a sheet without a heading by the text its content marks as the title', () => {
+    const navigator = renderHost();
+    act(() => {
+      void navigator.push(sheetRoute(() => <p data-route-title>Не удалось создать раунд</p>));
+    });
+    expect(screen.getByRole('dialog', { name: 'Не удалось создать раунд' })).toBeTruthy();
+  });
+
   it('gives the focus back to the last control used on a page when the page above it is popped', () => {
     const navigator = renderHost();
     screen.getByRole('button', { name: 'show home snack' }).focus();

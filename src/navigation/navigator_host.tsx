@@ -215,7 +215,8 @@ interface FrameProps {
 
 /**
  * Names a sheet or dialog panel by the first heading inside it (the kit's sheet title, a page's
- * title), following its content as it changes.
+ * title), or by the element its content marks with `data-route-title` (a message that stands for
+ * a title), following its content as it changes.
  */
 function useNamedByHeading(panel: RefObject<HTMLElement | null>): void {
   const fallbackId = useId();
@@ -223,7 +224,7 @@ function useNamedByHeading(panel: RefObject<HTMLElement | null>): void {
     const element = panel.current;
     if (!element) return undefined;
     const name = () => {
-      const heading = element.querySelector<HTMLElement>('h1, h2, h3, [role="heading"]');
+      const heading = element.querySelector<HTMLElement>('h1, h2, h3, [role="heading"], [data-route-title]');
       if (!heading) {
         element.removeAttribute('aria-labelledby');
         return;

@@ -16,7 +16,7 @@ export function ErrorSheet({ message }: { readonly message: string }) {
   return (
     <div className={styles.sheet} role="alertdialog" aria-label={message}>
       <img className={styles.icon} src={warningIcon} alt="" width={64} height={64} />
-      <p className={styles.message}>{message}</p>
+      <p className={styles.message} data-route-title>{message}</p>
       <IceButton text="Ок" className={styles.ok} onPressed={() => navigator.removeRoute(route)} />
     </div>
   );

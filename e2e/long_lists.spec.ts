@@ -60,7 +60,7 @@ test.describe('long lists and hostile names', () => {
     const far = (await forwards.last().elementHandle())!;
     await far.scrollIntoViewIfNeeded();
     // Dozens of cards down the list (each card and its gap take 102 px).
-    expect(await far.evaluate((card) => parseFloat((card.parentElement as HTMLElement).style.top))).toBeGreaterThan(40 * 102);
+    expect(await far.evaluate((card) => parseFloat(card.closest<HTMLElement>('[style*="top:"]')!.style.top))).toBeGreaterThan(40 * 102);
     await far.click();
     expect(await far.textContent()).toContain('Выбран');
   });

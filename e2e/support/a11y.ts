@@ -103,10 +103,17 @@ async function analyseTop(page: Page): Promise<A11yFinding[]> {
 async function isExcepted(page: Page, rule: string, target: readonly unknown[]): Promise<boolean> {
   const scopes = a11yRuleExceptions.filter((exception) => exception.rule === rule && exception.within !== undefined);
   if (scopes.length === 0 || target.length !== 1 || typeof target[0] !== 'string') return false;
-  const node = await page.locator(target[0]).first().elementHandle();
-  if (!node) return false;
   for (const scope of scopes) {
-    if (await scope.within!(page).evaluateAll((elements, element) => elements.some((e) => e.contains(element)), node)) return true;
+    // Looked up in the page as it is now, without waiting: an element that has gone since axe
+    // read it is covered by no exception.
+    const covered = await scope.within!(page).evaluateAll(
+      (elements, selector) => {
+        const element = document.querySelector(selector);
+        return element !== null && elements.some((e) => e.contains(element));
+      },
+      target[0],
+    );
+    if (covered) return true;
   }
   return false;
 }

@@ -122,7 +122,7 @@ test.describe('money', () => {
     await expect(page.getByText('Вы купили энергию!')).toHaveCount(0);
     await sheet(page).getByRole('button', { name: 'Понятно' }).click();
     await expect(energy).toBeVisible();
-    await expect(energy.getByRole('listitem').nth(1).getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+    await expect(energy.getByRole('listitem').nth(1).getByRole('button')).toHaveAttribute('aria-pressed', 'true');
     await expect(energy.getByRole('button', { name: 'Подтвердить' })).toBeEnabled();
     expect(await devPayments(page)).toMatchObject([{ status: 'canceled' }]);
 

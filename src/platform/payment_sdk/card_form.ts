@@ -116,7 +116,7 @@ export function runCardForm(options: CardFormOptions): Promise<TokenizationResul
     form.noValidate = true;
     form.append(number.label, row, problem, pay, cancel);
     panel.append(form);
-    if (options.serviceMark) panel.append(paragraph(options.serviceMark, 'margin:4px 0 0;text-align:center;font-size:12px;opacity:.6'));
+    if (options.serviceMark) panel.append(paragraph(options.serviceMark, 'margin:4px 0 0;text-align:center;font-size:12px;color:#595e62'));
 
     let finished = false;
     // Once: a form closed from outside while its card is being tokenized stays cancelled.

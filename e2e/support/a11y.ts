@@ -39,6 +39,8 @@ export interface A11yFinding {
 }
 
 const currentLayer = '[data-route-current="true"]';
+/** Before the navigator is up (start-up waiting or failure) the app's frame is the screen. */
+const appFrame = '#root';
 
 // The page's timers may be a paused test clock (installed before any script of ours could keep
 // the real ones), and axe-core defers each of its steps with setTimeout(..., 0): the copy of axe
@@ -73,11 +75,12 @@ ${axe.source}
 /** Runs axe on the layer on top and gives its failing findings. */
 async function analyseTop(page: Page): Promise<A11yFinding[]> {
   const screen = await topLayerName(page);
+  const scope = screen === startUpScreen ? appFrame : currentLayer;
   // Legacy mode runs axe in the page itself: the default opens a blank page of the same context to
   // finish the run, and a test clock paused on the context would hold that page's timers.
   const results = await new AxeBuilder({ page, axeSource })
     .setLegacyMode(true)
-    .include(currentLayer)
+    .include(scope)
     .disableRules(a11yRuleExceptions.filter((exception) => exception.within === undefined).map((exception) => exception.rule))
     .analyze();
   const findings: A11yFinding[] = [];
@@ -118,12 +121,14 @@ async function isExcepted(page: Page, rule: string, target: readonly unknown[]):
   return false;
 }
 
+const startUpScreen = '(start-up screen)';
+
 function topLayerName(page: Page): Promise<string> {
-  return page.evaluate((selector) => {
+  return page.evaluate(([selector, noLayer]) => {
     const layer = document.querySelector(selector);
-    if (!layer) return '(no screen)';
+    if (!layer) return noLayer;
     return `${layer.getAttribute('data-route-kind') ?? 'layer'} ${layer.getAttribute('data-route-name') ?? '(unnamed)'}`;
-  }, currentLayer);
+  }, [currentLayer, startUpScreen] as const);
 }
 
 interface LayerState {
@@ -202,7 +207,7 @@ function watchScript(): void {
 
   const look = () => {
     pending = undefined;
-    const layer = document.querySelector('[data-route-current="true"]');
+    const layer = document.querySelector('[data-route-current="true"]') ?? document.getElementById('root');
     if (!layer) return;
     let seen = seenKinds.get(layer);
     if (!seen) seenKinds.set(layer, (seen = new Set()));
@@ -302,8 +307,9 @@ export class A11yWatch {
 function isGoneError(error: unknown): boolean {
   const message = error instanceof Error ? error.message : String(error);
   // A reload between the injection of axe and its run leaves a document without axe: the document
-  // that was to be checked is gone as well.
-  return /Target page, context or browser has been closed|Execution context was destroyed|frame was detached|navigat|reading 'run'/i.test(message);
+  // that was to be checked is gone as well. A layer replaced in that moment leaves axe nothing to
+  // include; the layer that replaced it has a check of its own.
+  return /Target page, context or browser has been closed|Execution context was destroyed|frame was detached|navigat|reading 'run'|No elements found for include/i.test(message);
 }
 
 const watches = new WeakMap<Page, A11yWatch>();

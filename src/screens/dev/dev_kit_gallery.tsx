@@ -194,7 +194,7 @@ export function DevKitGallery() {
             heading="Недоступный вариант"
             isMuted
             leading={<IcePersonPhoto size={55} />}
-            subtitleBuilder={() => <span className={`${text.bodyMedium} ${styles.grey}`}>Нападающий</span>}
+            subtitleBuilder={() => <span className={text.bodyMedium}>Нападающий</span>}
           />
         </div>
       </Section>

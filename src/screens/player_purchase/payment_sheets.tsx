@@ -24,7 +24,10 @@ export function navigatorPaymentSurface(navigator: Navigator): PaymentSurface {
   };
 }
 
-/** Holds the SDK's element while the sheet is shown; its `autofocus` element gets the focus. */
+/**
+ * Holds the SDK's element while the sheet is shown; its `autofocus` element gets the focus. Its
+ * label names the sheet (the bank's page inside has no heading of ours).
+ */
 function HostedContent({ content, label }: { readonly content: HTMLElement; readonly label: string }) {
   const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -32,5 +35,5 @@ function HostedContent({ content, label }: { readonly content: HTMLElement; read
     content.querySelector<HTMLElement>('[autofocus]')?.focus();
     return () => content.remove();
   }, [content]);
-  return <section ref={box} className={styles.content} aria-label={label} />;
+  return <section ref={box} className={styles.content} aria-label={label} data-route-title />;
 }

@@ -142,7 +142,13 @@ function layerState(page: Page): Promise<LayerState> {
   return page.evaluate((selector) => {
     const probe = window as unknown as { __a11yChanges?: number };
     const layer = document.querySelector(selector);
+    // A layer drawn see-through (still fading in, or out) shows colours it will not keep.
+    let seeThrough = false;
+    for (let element = layer; element; element = element.parentElement) {
+      if (Number(getComputedStyle(element).opacity) < 1) seeThrough = true;
+    }
     const busy = !layer
+      || seeThrough
       || layer.querySelector('[role="progressbar"]') !== null
       || layer.getAnimations({ subtree: true }).some((animation) => animation.playState === 'running'
         && animation.effect?.getTiming().iterations !== Infinity);
@@ -207,7 +213,7 @@ function watchScript(): void {
 
   const look = () => {
     pending = undefined;
-    const layer = document.querySelector('[data-route-current="true"]') ?? document.getElementById('root');
+    const layer = document.querySelector('[data-route-current="true"]');
     if (!layer) return;
     let seen = seenKinds.get(layer);
     if (!seen) seenKinds.set(layer, (seen = new Set()));

@@ -80,6 +80,9 @@ async function analyseTop(page: Page): Promise<A11yFinding[]> {
   // finish the run, and a test clock paused on the context would hold that page's timers.
   const results = await new AxeBuilder({ page, axeSource })
     .setLegacyMode(true)
+    // No preloading of the style sheets: axe would rebuild them as inline style elements, which
+    // the page policy refuses (and they only serve a rule about locking the orientation).
+    .options({ preload: false })
     .include(scope)
     .disableRules(a11yRuleExceptions.filter((exception) => exception.within === undefined).map((exception) => exception.rule))
     .analyze();

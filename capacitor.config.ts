@@ -17,17 +17,6 @@ const config: CapacitorConfig = {
     // WebCrypto and the camera need.
     androidScheme: 'https',
   },
-  experimental: {
-    ios: {
-      spm: {
-        // The Firebase plugins' Swift packages share a package identity; linking each plugin
-        // folder under its own name keeps Swift Package Manager from merging them.
-        packageOptions: Object.fromEntries(
-          ['app', 'analytics', 'messaging', 'remote-config'].map((name) => [`@capacitor-firebase/${name}`, { symlink: true }]),
-        ),
-      },
-    },
-  },
   plugins: {
     // The launch cover stays until the app has drawn its first frame (platform/system_ui).
     SplashScreen: {

@@ -12,7 +12,7 @@ export const isNative: boolean = Capacitor.isNativePlatform();
 export const useStandins: boolean = import.meta.env.VITE_STANDINS === '1';
 export const nativePlatform: string = Capacitor.getPlatform();
 /**
- * The shell carries ML Kit's scanner (Android; iOS once its shell links the plugin, which needs
- * CocoaPods): the camera and the QR scanning are then native.
+ * The shell carries ML Kit's scanner (both shells link it; a shell built without it falls back
+ * to the web scanner): the camera and the QR scanning are then native.
  */
 export const hasNativeScanner: boolean = isNative && Capacitor.isPluginAvailable('BarcodeScanner');

@@ -81,9 +81,14 @@ export function HomePage() {
 
   return (
     <main className={styles.page} data-screen="HomePage">
-      <PullToRefresh refreshing={page.state.refreshing} onRefresh={() => void page.refresh()}>
+      <header className={styles.bar}>
+        <img className={styles.logo} src={kitAssets.logo} alt="Puckvale" height={60} />
+        <button type="button" className={styles.settings} aria-label="Настройки" onClick={() => page.onSettingsTapped()}>
+          <img src={settingsIcon} alt="" width={28} height={28} />
+        </button>
+      </header>
+      <PullToRefresh className={styles.list} refreshing={page.state.refreshing} onRefresh={() => void page.refresh()}>
         <div className={styles.content}>
-          <img className={styles.logo} src={kitAssets.logo} alt="Puckvale" height={60} />
           <OfflineBanner onRetry={() => void page.refresh()} refreshing={page.state.refreshing} />
           <ManagerHeader onAddEnergy={() => page.whenConnected(navigation.openEnergyPurchase)} />
           <TeamBlock
@@ -102,9 +107,6 @@ export function HomePage() {
           <PrizeBlock onTap={() => page.onPromoTapped()} />
         </div>
       </PullToRefresh>
-      <button type="button" className={styles.settings} aria-label="Настройки" onClick={() => page.onSettingsTapped()}>
-        <img src={settingsIcon} alt="" width={28} height={28} />
-      </button>
     </main>
   );
 }

@@ -1,7 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { DevKitGalleryScreen, HomeScreen, MatchesScreen } from './app_screens';
+import { DevKitGalleryScreen, HomeScreen, MatchesScreen, OnboardingScreen, SignInScreen } from './app_screens';
 import { AppStrings } from './app_strings';
-import { loginPage } from './login_page';
 import { Navigator, pageRoute, type PageRoute, type RouteSettings } from './navigation/navigator';
 import { NavigatorHost } from './navigation/navigator_host';
 import { ScreenErrorBoundary } from './navigation/screen_error_boundary';
@@ -14,7 +13,6 @@ import { appServices } from './registry/app_services';
 import { AppServicesContext } from './registry/bindings';
 import { managerData, session } from './registry/session_list';
 import { GameSplashScreen } from './screens/start/game_splash_screen';
-import { Onboarding } from './screens/onboarding/onboarding';
 import { navigatorPaymentSurface } from './screens/player_purchase/payment_sheets';
 import type { RepositoryMap } from './repository_map';
 import './app_frame.css';
@@ -41,9 +39,9 @@ export function generateRoute(settings: RouteSettings, authToken: string | undef
     case '/matches':
       return page(() => <MatchesScreen />);
     case '/onboarding':
-      return page(() => <Onboarding />);
+      return page(() => <OnboardingScreen />);
     default:
-      return page(() => loginPage());
+      return page(() => <SignInScreen />);
   }
 }
 

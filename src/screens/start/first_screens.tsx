@@ -1,28 +1,27 @@
 import type { ReactNode } from 'react';
+import { HomeScreen, OnboardingScreen, SignInScreen } from '../../app_screens';
 import { log } from '../../log';
-import { loginPage } from '../../login_page';
-import { loadScreenCode, ScreenCodeFailure } from '../common/lazy_screen';
-import { Onboarding } from '../onboarding/onboarding';
+import { ScreenCodeFailure } from '../common/lazy_screen';
 import type { FirstScreen } from './splash_navigation';
 
+const screens = { home: HomeScreen, onboarding: OnboardingScreen, login: SignInScreen } as const;
+
+/** Starts fetching the code of the screen the splash is going to hand over to. */
+export function preloadFirstScreen(target: FirstScreen): void {
+  screens[target].load().catch((error: unknown) => log('Loading the first screen during the splash failed', error));
+}
+
 /**
- * The screen the splash hands over to; home's code is loaded on its own (the splash preloads
- * it), and when it does not come the failure with "Повторить" stands in for home.
+ * The screen the splash hands over to, once its code is there (the splash preloads it), so it
+ * draws at once; when the code does not come the failure with "Повторить" stands in for it.
  */
 export async function firstScreen(target: FirstScreen): Promise<ReactNode> {
-  switch (target) {
-    case 'home': {
-      try {
-        const { HomePage } = await loadScreenCode(() => import('../home/home_page'));
-        return <HomePage />;
-      } catch (error) {
-        log('The home screen could not be loaded', error);
-        return <ScreenCodeFailure />;
-      }
-    }
-    case 'onboarding':
-      return <Onboarding />;
-    case 'login':
-      return loginPage();
+  const Screen = screens[target];
+  try {
+    await Screen.load();
+  } catch (error) {
+    log('The first screen could not be loaded', error);
+    return <ScreenCodeFailure />;
   }
+  return <Screen />;
 }

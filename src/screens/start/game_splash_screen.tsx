@@ -6,7 +6,7 @@ import { useAppServiceEntry } from '../../registry/bindings';
 import { userService } from '../../registry/registry';
 import { GamesService } from '../../service/games_service';
 import { prefetchHome } from '../home/home_prefetch';
-import { firstScreen } from './first_screens';
+import { firstScreen, preloadFirstScreen } from './first_screens';
 import { SplashNavigation } from './splash_navigation';
 import styles from './game_splash_screen.module.css';
 
@@ -34,14 +34,17 @@ export function GameSplashScreen({ authToken, routeSettings }: GameSplashScreenP
     if (!element) return;
     const controller = new VideoController(SPLASH_VIDEO);
     const userTeamExist = userService.service.isUserTeamExist();
-    // Home will follow: its code and data load while the video plays.
+    // The code of the screen that follows (and for home its data) loads while the video plays.
     if (authToken) {
       userTeamExist.then(
         (exists) => {
           if (exists) prefetchHome(gamesEntry.service);
+          else preloadFirstScreen('onboarding');
         },
-        () => undefined,
+        () => preloadFirstScreen('onboarding'),
       );
+    } else {
+      preloadFirstScreen('login');
     }
     const splash = new SplashNavigation(authToken, userTeamExist, (target) => {
       void firstScreen(target).then((screen) => {

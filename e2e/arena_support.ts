@@ -1,4 +1,4 @@
-import type { Page, Request, Response } from '@playwright/test';
+import type { Locator, Page, Request, Response } from '@playwright/test';
 import { backendUrl, currentScreen, currentSheet, expect } from './fixtures';
 
 const api = `${backendUrl}/api/v1`;
@@ -34,6 +34,8 @@ export interface PlayOptions {
   readonly puckEnds?: 'animation' | 'fallback';
   /** Runs once the outcome is shown, before the result view (which reloads the profile). */
   readonly beforeResult?: (outcome: Outcome | null) => Promise<void>;
+  /** How a zone's button is picked (default: a tap). */
+  readonly pickZone?: (zoneButton: Locator) => Promise<void>;
 }
 
 /**
@@ -41,7 +43,7 @@ export interface PlayOptions {
  * wait, the opponent's countdown, the pick of `zone` under the fifteen-second timer, the shot
  * and the result view. Returns the outcome the backend gave ("point"; null without one).
  */
-export async function playRound(page: Page, zone: number, { puckEnds = 'animation', beforeResult }: PlayOptions = {}): Promise<Outcome | null> {
+export async function playRound(page: Page, zone: number, { puckEnds = 'animation', beforeResult, pickZone = (zoneButton) => zoneButton.click() }: PlayOptions = {}): Promise<Outcome | null> {
   await expect(play(page)).toHaveAttribute('data-page-state', 'PageState.loading');
   await expect(play(page).getByText('Ожидаем соперника...')).toBeVisible();
   await page.clock.runFor(4_900);
@@ -54,8 +56,8 @@ export async function playRound(page: Page, zone: number, { puckEnds = 'animatio
   await expect(play(page)).toHaveAttribute('data-page-state', 'PageState.roundSetting');
   await expect(play(page).getByText('Время на установку')).toBeVisible();
   // A first pick, then the one that counts.
-  await play(page).getByRole('button', { name: `Зона ${zone === 5 ? 4 : 5}` }).first().click();
-  await play(page).getByRole('button', { name: `Зона ${zone}` }).first().click();
+  await pickZone(play(page).getByRole('button', { name: `Зона ${zone === 5 ? 4 : 5}` }).first());
+  await pickZone(play(page).getByRole('button', { name: `Зона ${zone}` }).first());
 
   const pick = page.waitForRequest(isPick);
   await page.clock.runFor(14_000);

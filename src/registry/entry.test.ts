@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Entry, track, type EntrySignals, type Lifetime } from './entry';
+import { deferred } from '../testing/deferred';
 
 /** A service that keeps the signals it was created with, as registry services do. */
 class Counter {
@@ -20,15 +21,6 @@ function counterEntry(lifetime: Lifetime = 'releasedWithoutListeners') {
   return { entry, created };
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const state = (entry: Entry<unknown>) => ({ flag: entry.flag, data: entry.data, error: entry.error });
 

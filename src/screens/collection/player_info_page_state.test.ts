@@ -6,19 +6,11 @@ import type { EntrySignals } from '../../registry/entry';
 import type { IPassportRepository } from '../../service/interfaces/i_passport_repository';
 import { PassportsService } from '../../service/passports_service';
 import { _PlayerInfoPageState } from './player_info_page_state';
+import { deferred } from '../../testing/deferred';
 
 const passportOf = (id: number, fullName: string) =>
   Passport.fromBackendMap({ ...nestedPassport, id, figure: { ...nestedPassport.figure, hockey_player: { ...longPlayer, full_name: fullName } } });
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A passport service over a repository whose answers the test releases one by one. */
 function passportsWithPendingAnswers() {

@@ -7,6 +7,7 @@ import { setLogSink } from '../../log';
 import { HttpError } from '../../network/http_client';
 import { SnackBarController } from '../../navigation/snack_bar';
 import { OnboardingState, type OnboardingServices } from './onboarding_state';
+import { deferred } from '../../testing/deferred';
 
 const HALF_WAY_MS = 150;
 
@@ -203,15 +204,6 @@ describe('OnboardingState confirmation on page 2', () => {
   });
 });
 
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('OnboardingState without a profile', () => {
   it('loads the profile with the clubs; the player page waits for it, then asks for the players with the id', async () => {

@@ -3,18 +3,10 @@ import { setLogSink } from '../../log';
 import type { VKAccessToken } from '../../platform/vk_sign_in';
 import type { SignedInRoute } from '../../service/session';
 import { LoginPageState, type LoginPageUsers, type LoginPageVk } from './login_page_state';
+import { deferred } from '../../testing/deferred';
 
 const token: VKAccessToken = { token: 'vk-token', userId: '1001' };
 
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function setUp(options: { vkLogin?: () => Promise<VKAccessToken>; backendLogin?: () => Promise<void>; route?: SignedInRoute } = {}) {
   const users = { login: vi.fn(options.backendLogin ?? (() => Promise.resolve())) };

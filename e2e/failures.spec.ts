@@ -543,6 +543,8 @@ test.describe('arena and forecasts', () => {
 
   test('the exit sheet asked during the countdown closes itself when the picking begins', async ({ page }) => {
     await startRound(page);
+    // The wait's timer starts once the play screen shows it: running the clock earlier moves nothing.
+    await expect(play(page).getByText('Ожидаем соперника...')).toBeVisible();
     await page.clock.runFor(5_000);
     await expect(play(page)).toHaveAttribute('data-page-state', 'PageState.competitorPreview');
     await play(page).getByRole('button', { name: 'Закрыть' }).click();

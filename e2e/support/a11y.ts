@@ -178,7 +178,14 @@ async function settle(page: Page): Promise<number> {
 async function checkSettled(page: Page): Promise<A11yFinding[]> {
   for (let attempt = 0; ; attempt += 1) {
     const before = await settle(page);
+    const read = await page.$(currentLayer);
     const findings = await analyseTop(page);
+    // A layer that is no longer on top was covered or replaced while axe read it (a sheet's veil
+    // coming over it, the next page): what axe saw mixes two screens, and the layer now on top
+    // has a check of its own.
+    const stillOnTop = read === null || await read.evaluate((layer) => layer.isConnected && layer.getAttribute('data-route-current') === 'true');
+    await read?.dispose();
+    if (!stillOnTop) return [];
     if ((await layerState(page)).changes === before || attempt === 2) return findings;
   }
 }

@@ -32,6 +32,8 @@ const backends = Array.from({ length: E2E_WORKERS }, (_, index) => ({
   url: `http://127.0.0.1:${e2eBackendPort(index)}/dev/`,
   reuseExistingServer: false,
   timeout: 60_000,
+  // A machine shared by several suites at once may set a longer wait for each expectation.
+  expect: { timeout: Number(process.env.E2E_EXPECT_TIMEOUT || 5_000) },
 }));
 
 export default defineConfig({

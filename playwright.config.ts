@@ -32,8 +32,6 @@ const backends = Array.from({ length: E2E_WORKERS }, (_, index) => ({
   url: `http://127.0.0.1:${e2eBackendPort(index)}/dev/`,
   reuseExistingServer: false,
   timeout: 60_000,
-  // A machine shared by several suites at once may set a longer wait for each expectation.
-  expect: { timeout: Number(process.env.E2E_EXPECT_TIMEOUT || 5_000) },
 }));
 
 export default defineConfig({
@@ -42,6 +40,8 @@ export default defineConfig({
   workers: E2E_WORKERS,
   retries: 0,
   timeout: 60_000,
+  // A machine shared by several suites at once may set a longer wait for each expectation.
+  expect: { timeout: Number(process.env.E2E_EXPECT_TIMEOUT || 5_000) },
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
   use: {
     baseURL: `http://127.0.0.1:${E2E_APP_PORT}`,

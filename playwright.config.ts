@@ -38,7 +38,8 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,
   workers: E2E_WORKERS,
-  retries: 0,
+  // A loaded landing machine may retry a journey once; a fault that fails twice still fails.
+  retries: Number(process.env.E2E_RETRIES || 0),
   timeout: 60_000,
   // A machine shared by several suites at once may set a longer wait for each expectation.
   expect: { timeout: Number(process.env.E2E_EXPECT_TIMEOUT || 5_000) },

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
-import { clearFaults, expect, injectFault, signInByPhone, test } from './fixtures';
-import { homeScreen as home, openHome, teamCards } from './home_support';
+import { cardsOf, confirmButton, play, setUp, skipArenaRules } from './arena_support';
+import { backendUrl, clearFaults, expect, injectFault, signInByPhone, test } from './fixtures';
+import { betPage, cardTitled, confirmChoice, openBetOnFirstForward, openMatches, result, skipRules } from './forecast_support';
+import { homeScreen as home, openHome, teamCards, touchDrag } from './home_support';
 
 const banner = (page: Page) => home(page).getByRole('status').filter({ hasText: 'Нет соединения' });
 const needsConnection = 'Для этого нужна связь с сервером. Попробуйте, когда она вернётся';
@@ -52,6 +54,14 @@ function writeKeptDocument(page: Page, document: unknown): Promise<void> {
       }),
     JSON.stringify(document),
   );
+}
+
+/** The manager's bets as the backend holds them. */
+async function betsOnBackend(page: Page): Promise<Array<{ id: number; bet_value: number }>> {
+  const token = await page.evaluate(() => window.puckvaleDev!.storedAuthToken());
+  const answer = await page.request.get(`${backendUrl}/api/v1/forecasts/`, { headers: { Authorization: `JWT ${token}` } });
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()) as Array<{ id: number; bet_value: number }>;
 }
 
 const keptKinds = async (page: Page) => ((await keptDocument(page))?.answers ?? []).map(([key]) => key).sort();
@@ -128,12 +138,74 @@ test.describe('offline', () => {
     page.on('request', (request) => {
       if (request.url().endsWith('/api/v1/my_profile/')) profileCalls.push(request.url());
     });
+    // Slow answers: the banner must wait for them, not go with the device's event.
+    await injectFault(page, { path: '/*', kind: 'slow', delayMs: 1500, times: 20 });
     const refreshEnded = page.waitForResponse((response) => response.url().endsWith('/api/v1/contests/current/'));
+    const asked = page.waitForRequest((request) => request.url().startsWith(`${backendUrl}/api/v1/`));
     await context.setOffline(false);
+    await asked;
+    await expect(banner(page)).toBeVisible();
     await expect(banner(page)).toHaveCount(0);
     await refreshEnded;
     expect(profileCalls).toHaveLength(1);
     await expect(teamCards(page)).toHaveCount(5);
+  });
+
+  test('pulled to refresh offline, home says a connection is needed instead of spinning', async ({ page, context }) => {
+    await homeKept(page);
+    await context.setOffline(true);
+    await expect(banner(page)).toBeVisible();
+    await touchDrag(page, { x: 195, y: 200 }, { x: 195, y: 560 });
+    await expect(page.getByText(needsConnection)).toBeVisible();
+    await expect(home(page).getByRole('progressbar', { name: 'Обновление' })).toHaveCount(0);
+    await banner(page).getByRole('button', { name: 'Обновить' }).click();
+    await expect(home(page).getByRole('progressbar', { name: 'Обновление' })).toHaveCount(0);
+  });
+
+  test('the connection gone while the matches are open, a bet says so at once and keeps its choices; back online it is made once', async ({ page, context }) => {
+    await skipRules(page);
+    await openMatches(page);
+    await openBetOnFirstForward(page);
+    await cardTitled(betPage(page), 'Забьёт гол').click();
+    const slider = betPage(page).getByRole('slider', { name: 'Ставка' });
+    await slider.focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(betPage(page).getByTestId('stake')).toHaveText('40');
+
+    await context.setOffline(true);
+    await confirmChoice(page, 'ForecastPage').click();
+    await expect(page.getByText(needsConnection)).toBeVisible({ timeout: 1000 });
+    await expect(betPage(page)).toBeVisible();
+    await expect(cardTitled(betPage(page), 'Забьёт гол')).toHaveAttribute('aria-pressed', 'true');
+    await expect(betPage(page).getByTestId('stake')).toHaveText('40');
+
+    await context.setOffline(false);
+    await confirmChoice(page, 'ForecastPage').click();
+    await expect(result(page).getByText('Поздравляем!')).toBeVisible();
+    const bets = await betsOnBackend(page);
+    expect(bets.map((bet) => bet.bet_value)).toEqual([40]);
+  });
+
+  test('one dropped call on home does not refuse what follows: a round tapped then starts', async ({ page }) => {
+    await skipArenaRules(page);
+    await homeKept(page);
+    await page.waitForLoadState('networkidle');
+    // The last call of a pull to refresh goes unanswered. (The browser sends a GET again on
+    // another kept-alive connection when one closes without an answer: the drops last until the
+    // app has seen its call fail.)
+    await injectFault(page, { path: '/contests/current/', kind: 'drop', times: 10 });
+    const lost = page.waitForEvent('requestfailed', (request) => request.url().endsWith('/api/v1/contests/current/'));
+    await touchDrag(page, { x: 195, y: 200 }, { x: 195, y: 560 });
+    await lost;
+    await expect(banner(page)).toBeVisible();
+    await clearFaults(page);
+
+    await home(page).getByRole('button', { name: 'Буллиты' }).click();
+    await expect(setUp(page)).toBeVisible();
+    await expect(page.getByText(needsConnection)).toHaveCount(0);
+    await cardsOf(page, 'Нападающие').first().click();
+    await confirmButton(page).click();
+    await expect(play(page)).toBeVisible();
   });
 
   test('signed out, another manager signed in and the backend stopped: nothing of the first shows', async ({ page }) => {

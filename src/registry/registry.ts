@@ -30,6 +30,7 @@ import { openCacheStore } from '../platform/cache_store';
 import { AnswerCache } from '../service/answer_cache';
 import { isExtraAnswer } from '../service/cached_answers';
 import { ConnectionStatus } from '../service/connection_status';
+import { ActionGuard } from '../service/action_guard';
 import { Entry } from './entry';
 
 export const tokenService = new Entry('tokenService', () => new TokenService(), 'kept');
@@ -135,3 +136,5 @@ export const yoomoneyService = new Entry(
 // of manager), and whether the backend can be reached now.
 export const answerCache = new Entry('answerCache', () => new AnswerCache(openCacheStore, isExtraAnswer), 'kept');
 export const connectionStatus = new Entry('connectionStatus', (signals) => new ConnectionStatus(signals), 'kept');
+/** The check every action that needs the backend makes first. */
+export const actionGuard = new Entry('actionGuard', () => new ActionGuard(() => connectionStatus.service), 'kept');

@@ -59,6 +59,7 @@ export const keptEntries: readonly Entry<unknown>[] = [
   registry.passportRepository,
   // The device's connection; the kept answers are cleared through a store of `managerData`.
   registry.connectionStatus,
+  registry.actionGuard,
   registry.answerCache,
 ];
 

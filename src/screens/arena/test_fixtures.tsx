@@ -35,6 +35,7 @@ export const profile: { score: number | undefined } = { score: 340 };
 export function fakeRegistry() {
   const byPosition = (position: string) => team.filter((passport) => passport.figure.player.position === position);
   return {
+    actionGuard: new Entry('actionGuard', () => ({ allows: async () => true }), 'kept'),
     userService: new Entry('userService', () => ({ get user() { return profile.score === undefined ? undefined : { score: profile.score }; } }), 'kept'),
     passportsService: new Entry(
       'passportsService',

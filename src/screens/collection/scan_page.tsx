@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { pageRoute } from '../../navigation/navigator';
-import { useNavigator } from '../../navigation/navigator_host';
+import { useNavigator, useSnackBar } from '../../navigation/navigator_host';
 import { createBarcodeScanner } from '../../platform/barcode_scanner';
+import { actionGuard } from '../../registry/registry';
 import { InvertedClipper } from '../../ui/ice_clippers';
 import { AddPlayerInstruction } from './add_player_instruction';
 import { AddResultPage } from './add_result_page';
@@ -16,12 +17,18 @@ import styles from './scan_page.module.css';
 /** Adds a player by the QR code of a physical card: the camera, the scanning window and the help. */
 export function ScanPage() {
   const navigator = useNavigator();
+  const snackBar = useSnackBar();
   const [page] = useState(
     () =>
-      new ScanPageState(createBarcodeScanner, {
-        // The scanner leaves the stack: back from the result goes where the scanner came from.
-        openResult: (code) => void navigator.pushReplacement(pageRoute(() => <AddResultPage code={code} />)),
-      }),
+      new ScanPageState(
+        createBarcodeScanner,
+        {
+          // The scanner leaves the stack: back from the result goes where the scanner came from.
+          openResult: (code) => void navigator.pushReplacement(pageRoute(() => <AddResultPage code={code} />)),
+          showMessage: (text) => snackBar.show(text),
+        },
+        actionGuard.service,
+      ),
   );
   useEffect(() => page.open(), [page]);
 

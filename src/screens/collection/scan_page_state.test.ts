@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../log';
 import type { Barcode, BarcodeScanner, ScannerImage } from '../../platform/barcode_scanner';
+import { settableGuard } from '../../service/testing/settable_reach';
 import { ScanPageState } from './scan_page_state';
 
 const image: ScannerImage = { kind: 'pixels', width: 4, height: 4, readPixels: () => new ImageData(4, 4) };
@@ -19,8 +20,7 @@ function controlledScanner() {
     if (!next) throw new Error('No scan is open');
     if (result instanceof Error) next.reject(result);
     else next.resolve(result);
-    await Promise.resolve();
-    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
   };
   return { scanner, answer, scans: () => vi.mocked(scanner.processImage).mock.calls.length };
 }
@@ -28,9 +28,11 @@ function controlledScanner() {
 function scanPage() {
   const control = controlledScanner();
   const openResult = vi.fn<(code: string) => void>();
-  const page = new ScanPageState(() => control.scanner, { openResult });
+  const showMessage = vi.fn<(text: string) => void>();
+  const { guard, reach } = settableGuard();
+  const page = new ScanPageState(() => control.scanner, { openResult, showMessage }, guard);
   const close = page.open();
-  return { ...control, page, openResult, close };
+  return { ...control, page, openResult, showMessage, reach, close };
 }
 
 afterEach(() => setLogSink(null));
@@ -45,7 +47,7 @@ describe('ScanPageState', () => {
 
     // Once a code is accepted no frame is scanned again, and no code is taken.
     void page.processImage(image);
-    page.onCodeScanned('https://puckvale.test/card/THIRD');
+    await page.onCodeScanned('https://puckvale.test/card/THIRD');
     expect(scans()).toBe(1);
     expect(openResult).toHaveBeenCalledTimes(1);
   });
@@ -79,6 +81,24 @@ describe('ScanPageState', () => {
     void page.processImage(image);
     await answer(codes('https://puckvale.test/card/NEXT'));
     expect(openResult.mock.calls).toEqual([['NEXT']]);
+  });
+
+  it('offline a code is not taken: it says why once while the code stays in view, and scanning goes on', async () => {
+    const { page, answer, openResult, showMessage, reach } = scanPage();
+    Object.assign(reach, { connected: false, reachable: false });
+    for (const found of [codes('https://puckvale.test/card/ABC'), codes('https://puckvale.test/card/ABC'), codes(), codes('https://puckvale.test/card/ABC')]) {
+      void page.processImage(image);
+      await answer(found);
+    }
+    expect(openResult).not.toHaveBeenCalled();
+    expect(page.isCodeAccepted).toBe(false);
+    // Said once, and again after the code had left the view.
+    expect(showMessage.mock.calls).toEqual(Array(2).fill(['Для этого нужна связь с сервером. Попробуйте, когда она вернётся']));
+
+    Object.assign(reach, { connected: true, probeAnswers: true });
+    void page.processImage(image);
+    await answer(codes('https://puckvale.test/card/ABC'));
+    expect(openResult.mock.calls).toEqual([['ABC']]);
   });
 
   it('keeps the scanned code out of the debug log', async () => {

@@ -4,9 +4,9 @@ import type { ForecastActivity } from '../../domain/entities/forecast_activity';
 import type { MatchInfo } from '../../domain/entities/match_info';
 import type { TimeframeTypes } from '../../domain/entities/timeframe_types';
 import { pageRoute, sheetRoute } from '../../navigation/navigator';
-import { useNavigator, useRoute } from '../../navigation/navigator_host';
+import { useNavigator, useRoute, useSnackBar } from '../../navigation/navigator_host';
 import { useEntry } from '../../registry/bindings';
-import { forecastService, userService } from '../../registry/registry';
+import { actionGuard, forecastService, userService } from '../../registry/registry';
 import { ButtonVariants, IceButton } from '../../ui/ice_button';
 import { IceBlock } from '../../ui/ice_block';
 import { IceCheckbox } from '../../ui/ice_checkbox';
@@ -34,6 +34,8 @@ export interface ForecastPageProps {
 /** The bet: an activity of the card, optionally a period, and the stake. */
 export function ForecastPage({ match, passportId }: ForecastPageProps) {
   const navigator = useNavigator();
+  const { route } = useRoute();
+  const snackBar = useSnackBar();
   // The screen follows the manager's points and the card's activities.
   useEntry(userService);
   useEntry(forecastService);
@@ -46,10 +48,13 @@ export function ForecastPage({ match, passportId }: ForecastPageProps) {
           activitiesOf: (id) => forecastService.service.activitiesByPassport.get(id),
           loadActivities: (id) => forecastService.service.loadPassportActivities(id),
           points: () => userService.service.user?.score ?? 0,
+          guard: actionGuard.service,
         },
         {
           openPeriodSheet: (group) => void navigator.push(sheetRoute(() => <PeriodSheet page={page} group={group} />, { scrollable: true })),
           replaceByResult: (newForecast) => void navigator.pushReplacement(pageRoute(() => <ForecastResultPage newForecast={newForecast} />)),
+          showMessage: (text) => snackBar.show(text),
+          isShown: () => route.isCurrent,
         },
       ),
   );
@@ -63,7 +68,7 @@ export function ForecastPage({ match, passportId }: ForecastPageProps) {
         look="forecast"
         title="Сделайте прогноз"
         card={<ChosenPlayerCard figure={passport?.figure} placeholder={texts.playerNamePlaceholder} />}
-        confirm={{ text: texts.goButtonTitle, enabled: page.canConfirm, onPressed: () => page.confirm() }}
+        confirm={{ text: texts.goButtonTitle, enabled: page.canConfirm, onPressed: () => void page.confirm() }}
       />
       {activities === undefined && page.state.activitiesFailed ? (
         <IceFailure onRetry={() => page.retryActivities()} retrying={page.state.activitiesLoading} />

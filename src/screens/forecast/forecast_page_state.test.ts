@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ForecastActivity } from '../../domain/entities/forecast_activity';
 import type { TimeframeTypes } from '../../domain/entities/timeframe_types';
 import { setLogSink } from '../../log';
+import { settableGuard } from '../../service/testing/settable_reach';
 import { _ForecastPageState, type NewForecast } from './forecast_page_state';
 import { assist, blocks, forward, goal, matchAt, nothing, periods, shots } from './test_fixtures';
 
@@ -9,16 +10,18 @@ function setUp({ points = 340, passportId = forward.id!, activities = [goal, ass
   const loaded = new Map<number, readonly ForecastActivity[]>();
   const opened: TimeframeTypes[] = [];
   const results: NewForecast[] = [];
+  const messages: string[] = [];
+  const { guard, reach } = settableGuard();
   const loadActivities = vi.fn(async (id: number) => {
     loaded.set(id, activities);
   });
   const page = new _ForecastPageState(
     matchAt(),
     passportId,
-    { activitiesOf: (id) => loaded.get(id), loadActivities, points: () => points },
-    { openPeriodSheet: (group) => opened.push(group), replaceByResult: (forecast) => results.push(forecast) },
+    { activitiesOf: (id) => loaded.get(id), loadActivities, points: () => points, guard },
+    { openPeriodSheet: (group) => opened.push(group), replaceByResult: (forecast) => results.push(forecast), showMessage: (text) => messages.push(text), isShown: () => true },
   );
-  return { page, loadActivities, opened, results };
+  return { page, loadActivities, opened, results, messages, reach };
 }
 
 const groupNamed = (page: _ForecastPageState, name: string) => page.periodGroups.find((view) => view.group.displayName === name)!;
@@ -150,20 +153,35 @@ describe('_ForecastPageState', () => {
     expect(page.canConfirm).toBe(false);
   });
 
-  it('confirms the card, the timeframe, the stake and the match', () => {
+  it('confirms the card, the timeframe, the stake and the match', async () => {
     // 340 points: the slider reaches 340, its third division (83.3) is a stake of 80.
     const { page, results } = setUp();
     page.selectActivity(goal);
     page.setStakeDivision(2);
-    page.confirm();
+    await page.confirm();
     expect(results).toEqual([{ passportId: 5001, timeframeId: 101, betValue: 80, matchId: 77 }]);
   });
 
-  it('with an id of none of the match\'s cards shows no card and cannot confirm', () => {
+  it('offline the bet says at once that it needs a connection and keeps its choices; online it goes', async () => {
+    const { page, results, messages, reach } = setUp();
+    page.selectActivity(goal);
+    page.setStakeDivision(2);
+    Object.assign(reach, { connected: false, reachable: false });
+    await page.confirm();
+    expect(results).toEqual([]);
+    expect(messages).toEqual(['Для этого нужна связь с сервером. Попробуйте, когда она вернётся']);
+    expect(page.state).toMatchObject({ selectedActivity: goal, betValue: 80 });
+
+    Object.assign(reach, { connected: true, probeAnswers: true });
+    await page.confirm();
+    expect(results).toEqual([{ passportId: 5001, timeframeId: 101, betValue: 80, matchId: 77 }]);
+  });
+
+  it('with an id of none of the match\'s cards shows no card and cannot confirm', async () => {
     const { page, results } = setUp({ passportId: 9999 });
     page.selectActivity(goal);
     expect(page.currentPassport).toBeUndefined();
-    page.confirm();
+    await page.confirm();
     expect([page.canConfirm, results]).toEqual([false, []]);
   });
 });

@@ -4,6 +4,7 @@ import type { Passport } from '../../domain/entities/passport';
 import type { Timeframe } from '../../domain/entities/timeframe';
 import type { TimeframeTypes } from '../../domain/entities/timeframe_types';
 import { log } from '../../log';
+import type { ActionGuard } from '../../service/action_guard';
 import { ScreenState } from '../common/screen_state';
 import { isStakeAllowed, MINIMUM_STAKE, sliderValueAt, stakeMaximum, stakeOf } from './stake';
 
@@ -21,12 +22,18 @@ export interface ForecastPageSources {
   loadActivities(passportId: number): Promise<void>;
   /** The signed-in manager's points; 0 while no profile is loaded. */
   points(): number;
+  /** The check before the bet goes on to be sent. */
+  readonly guard: Pick<ActionGuard, 'allows'>;
 }
 
 export interface ForecastPageNavigation {
   openPeriodSheet(group: TimeframeTypes): void;
   /** The result screen takes the place of the bet screen. */
   replaceByResult(forecast: NewForecast): void;
+  /** Shows a short message in the page's snack bar. */
+  showMessage(text: string): void;
+  /** The bet screen is the one on top. */
+  isShown(): boolean;
 }
 
 export interface ForecastPageSnapshot {
@@ -244,10 +251,19 @@ export class _ForecastPageState extends ScreenState<ForecastPageSnapshot> {
     return this.currentPassport?.id !== undefined && this.timeframeId !== 0;
   }
 
-  confirm(): void {
+  /**
+   * The bet as chosen at the tap goes on to the result screen, which sends it. When the backend
+   * cannot be reached it is said at once, and the choices stay for another try.
+   */
+  async confirm(): Promise<void> {
     const passportId = this.currentPassport?.id;
     const timeframeId = this.timeframeId;
     if (passportId === undefined || timeframeId === 0) return;
-    this.navigation.replaceByResult({ passportId, timeframeId, betValue: this.state.betValue, matchId: this.match.id });
+    const forecast: NewForecast = { passportId, timeframeId, betValue: this.state.betValue, matchId: this.match.id };
+    const allowed = await this.sources.guard.allows(
+      (text) => this.navigation.showMessage(text),
+      () => this.navigation.isShown(),
+    );
+    if (allowed) this.navigation.replaceByResult(forecast);
   }
 }

@@ -114,7 +114,7 @@ describe('the card choice and the bet', () => {
     expect(confirmChoice()).toHaveProperty('disabled', true);
     fireEvent.change(slider, { target: { value: '3' } });
 
-    fireEvent.click(confirmChoice());
+    await act(async () => fireEvent.click(confirmChoice()));
     expect(currentScreen()).toBe('ForecastResultPage');
     // The bet screen was replaced; the card choice stays beneath.
     expect(routeNames(navigator)).toEqual(['/home', '/matches', 'page', 'page']);

@@ -133,8 +133,18 @@ describe('MatchesPage', () => {
     fireEvent.click(no);
     expect(routeNames(navigator)).toEqual(['/home', '/matches']);
 
+    // Offline: the sheet closes, the matches screen says why, nothing is sent.
+    contest.offline = true;
     openSheet();
-    fireEvent.click(current().getByRole('button', { name: 'Да' }));
+    await act(async () => fireEvent.click(current().getByRole('button', { name: 'Да' })));
+    expect(routeNames(navigator)).toEqual(['/home', '/matches']);
+    expect(current().getByText('Для этого нужна связь с сервером. Попробуйте, когда она вернётся')).toBeTruthy();
+    expect(contest.calls.filter((call) => call.startsWith('deleteForecast'))).toEqual([]);
+    expect(logEvent).not.toHaveBeenCalledWith('cancel_forecast', expect.anything());
+
+    contest.offline = false;
+    openSheet();
+    await act(async () => fireEvent.click(current().getByRole('button', { name: 'Да' })));
     expect(logEvent).toHaveBeenCalledWith('cancel_forecast', { forecast_id: 2 });
     expect(currentScreen()).toBe('ForecastResultPage');
     // The sheet stays beneath until the result screen goes back.

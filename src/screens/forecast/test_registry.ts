@@ -3,6 +3,7 @@ import type { Forecast } from '../../domain/entities/forecast';
 import type { ForecastActivity } from '../../domain/entities/forecast_activity';
 import type { MatchInfo } from '../../domain/entities/match_info';
 import { Entry } from '../../registry/entry';
+import { ActionGuard } from '../../service/action_guard';
 
 export const contest = {
   match: undefined as MatchInfo | undefined,
@@ -14,8 +15,10 @@ export const contest = {
   calls: [] as string[],
   /** Answers of the bet operations, settled by the test. */
   answer: undefined as { resolve: (forecast: Forecast) => void; reject: (error: Error) => void } | undefined,
+  /** The device is offline: actions that need the backend are refused. */
+  offline: false,
   reset(): void {
-    Object.assign(contest, { match: undefined, forecasts: [], activities: new Map(), score: 340, loadError: undefined, calls: [], answer: undefined });
+    Object.assign(contest, { match: undefined, forecasts: [], activities: new Map(), score: 340, loadError: undefined, calls: [], answer: undefined, offline: false });
   },
 };
 
@@ -68,6 +71,11 @@ class FakeForecastService {
 
 export function fakeRegistry() {
   return {
+    actionGuard: new Entry(
+      'actionGuard',
+      () => new ActionGuard(() => ({ connected: !contest.offline, reachable: !contest.offline, probe: async () => false })),
+      'kept',
+    ),
     forecastService: new Entry('forecastService', () => new FakeForecastService(), 'kept'),
     hapticFeedback: new Entry('hapticFeedback', () => ({ play: (moment: string) => contest.calls.push(`haptic ${moment}`) }), 'kept'),
     userService: new Entry('userService', () => ({ get user() { return contest.score === undefined ? undefined : { score: contest.score }; } }), 'kept'),

@@ -9,6 +9,7 @@ import { analyticsClient } from '../../platform/firebase';
 import { openPreferences } from '../../platform/preferences';
 import { useAppServiceEntry, useEntry } from '../../registry/bindings';
 import {
+  actionGuard,
   answerCache,
   cardLinkInbox,
   connectionStatus,
@@ -58,7 +59,8 @@ export function HomePage() {
   // The whole list re-renders when the game list changes.
   const { service: games } = useEntry(gamesEntry);
   const snackBar = useSnackBar();
-  const [navigation] = useState(() => homeNavigation(navigator, snackBar.show));
+  const { route, isCurrent } = useRoute();
+  const [navigation] = useState(() => homeNavigation(navigator, snackBar.show, () => route.isCurrent));
   const page = useScreenState(() => {
     const services = homeServices(games);
     // Drawn at once from what the device kept; the loads below replace it as they answer.
@@ -73,7 +75,6 @@ export function HomePage() {
   // The connection is back: the same reload, once.
   useEffect(() => connectionStatus.service.onConnectionBack(() => void page.refresh()), [page]);
   // A card's address that opened the app is activated once home is on top (not under a sheet).
-  const { isCurrent } = useRoute();
   useEffect(() => {
     if (!isCurrent) return undefined;
     return cardLinkInbox.service.receive((code) => void navigator.push(pageRoute(() => <AddResultPage code={code} />)));
@@ -87,13 +88,13 @@ export function HomePage() {
           <img src={settingsIcon} alt="" width={28} height={28} />
         </button>
       </header>
-      <PullToRefresh className={styles.list} refreshing={page.state.refreshing} onRefresh={() => void page.refresh()}>
+      <PullToRefresh className={styles.list} refreshing={page.state.refreshing} onRefresh={() => page.onRefreshAsked()}>
         <div className={styles.content}>
-          <OfflineBanner onRetry={() => void page.refresh()} refreshing={page.state.refreshing} />
-          <ManagerHeader onAddEnergy={() => page.whenConnected(navigation.openEnergyPurchase)} />
+          <OfflineBanner onRetry={() => page.onRefreshAsked()} refreshing={page.state.refreshing} />
+          <ManagerHeader onAddEnergy={() => void page.whenConnected(navigation.openEnergyPurchase)} />
           <TeamBlock
             onPlayerTapped={(passport) => page.onPlayerTapped(passport)}
-            onAddPlayer={() => page.whenConnected(navigation.openAddPlayerSheet)}
+            onAddPlayer={() => void page.whenConnected(navigation.openAddPlayerSheet)}
           />
           <GamesBlock
             games={games.games}
@@ -120,6 +121,7 @@ function homeServices(games: GamesService): HomeServices & HomeHolders {
     promo: promoService.service,
     prices: pricesService.service,
     connection: connectionStatus.service,
+    guard: actionGuard.service,
     preferences: openPreferences,
     logEvent: (name, params) => analyticsClient().logEvent(name, params),
     supportUrl: () => env('tgSupportUrl'),
@@ -133,11 +135,12 @@ interface HomeLinks extends HomeNavigation {
   openAddPlayerSheet(): void;
 }
 
-function homeNavigation(navigator: Navigator, showMessage: (text: string) => void): HomeLinks {
+function homeNavigation(navigator: Navigator, showMessage: (text: string) => void, isShown: () => boolean): HomeLinks {
   // A screen opens once its code is there (fetched ahead, so mostly at once).
   const push = (screen: ScreenCode, render: () => ReactNode) => openWhenLoaded(navigator, screen, () => void navigator.push(pageRoute(render)));
   return {
     showMessage: (text) => showMessage(text),
+    isShown,
     openEnergyPurchase: () => push(EnergyPurchasePage, () => <EnergyPurchasePage />),
     openAddPlayerSheet: () => {
       const showPayment = remoteConfig.service.showPayment;

@@ -8,6 +8,7 @@ import { Player } from '../../domain/entities/player';
 import { User } from '../../domain/entities/user';
 import { setLogSink } from '../../log';
 import { memoryPreferences } from '../../platform/preferences/standin';
+import { settableGuard } from '../../service/testing/settable_reach';
 import {
   CONTACT_MISSING_MESSAGE,
   HomePageState,
@@ -41,6 +42,7 @@ function setUp({ notified = false, fail, pricesRead = true }: { notified?: boole
       calls.push(`end ${name}`);
     });
   const preferences = memoryPreferences();
+  const { guard, reach } = settableGuard();
   let closeNotice: () => void = () => {};
   const services = {
     users: {
@@ -56,7 +58,8 @@ function setUp({ notified = false, fail, pricesRead = true }: { notified?: boole
     ratings: { loadRatings: step('ratings') },
     promo: { loadContests: step('contests') },
     prices: { updatePrices: step('prices'), hasList: pricesRead },
-    connection: { needsConnection: false as boolean },
+    connection: reach,
+    guard,
     preferences: vi.fn(async () => preferences),
     logEvent: vi.fn(),
     supportUrl: () => 'https://t.me/support',
@@ -71,6 +74,7 @@ function setUp({ notified = false, fail, pricesRead = true }: { notified?: boole
     openGameAnnouncement: vi.fn(),
     openPromo: vi.fn(),
     showMessage: vi.fn(),
+    isShown: vi.fn(() => true),
     showNewSeasonNotice: vi.fn(
       (_url: string | undefined) =>
         new Promise<void>((resolve) => {
@@ -80,7 +84,7 @@ function setUp({ notified = false, fail, pricesRead = true }: { notified?: boole
     ),
   } satisfies HomeNavigation;
   const state = new HomePageState(services, navigation);
-  return { state, services, navigation, calls, preferences, closeNotice: () => closeNotice() };
+  return { state, services, navigation, calls, preferences, reach, closeNotice: () => closeNotice() };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -198,24 +202,49 @@ describe('HomePageState', () => {
   });
 
   it('without a connection a round, a bet, a purchase or an activation says at once that one is needed', async () => {
-    const { state, services, navigation, preferences } = setUp();
+    const { state, navigation, preferences, reach } = setUp();
     await preferences.set('is_watched_instruction_3', true);
-    services.connection.needsConnection = true;
+    Object.assign(reach, { connected: false, reachable: false });
     const openPurchase = vi.fn();
     await state.onGameTapped(game(3));
     await state.onForecastTapped();
-    state.whenConnected(openPurchase);
+    await state.whenConnected(openPurchase);
     expect(navigation.showMessage.mock.calls).toEqual(Array(3).fill([AppStrings.text.offlineTexts.needsConnection]));
     expect(navigation.openGameCreate).not.toHaveBeenCalled();
     expect(navigation.openForecastInstruction).not.toHaveBeenCalled();
     expect(openPurchase).not.toHaveBeenCalled();
 
-    services.connection.needsConnection = false;
+    // Online again after a lost answer: the backend answers, so the tap goes.
+    Object.assign(reach, { connected: true, probeAnswers: true });
     await state.onGameTapped(game(3));
-    state.whenConnected(openPurchase);
+    await state.whenConnected(openPurchase);
     expect(navigation.openGameCreate).toHaveBeenCalledWith(game(3));
     expect(openPurchase).toHaveBeenCalledTimes(1);
     expect(navigation.showMessage).toHaveBeenCalledTimes(3);
+  });
+
+  it('a tap whose check ends after something was opened over home opens nothing', async () => {
+    const { state, navigation, reach } = setUp();
+    Object.assign(reach, { reachable: false, probeAnswers: true });
+    navigation.isShown.mockReturnValue(false);
+    await state.onForecastTapped();
+    expect(navigation.openForecastInstruction).not.toHaveBeenCalled();
+    expect(navigation.showMessage).not.toHaveBeenCalled();
+  });
+
+  it('a refresh asked for offline says a connection is needed and loads nothing; online it loads', async () => {
+    const { state, services, navigation, reach } = setUp();
+    reach.connected = false;
+    state.onRefreshAsked();
+    expect(state.state.refreshing).toBe(false);
+    expect(navigation.showMessage).toHaveBeenCalledExactlyOnceWith(AppStrings.text.offlineTexts.needsConnection);
+    expect(services.users.loadProfile).not.toHaveBeenCalled();
+
+    reach.connected = true;
+    state.onRefreshAsked();
+    expect(state.state.refreshing).toBe(true);
+    await settle();
+    expect(services.users.loadProfile).toHaveBeenCalledOnce();
   });
 
   it('an unreadable instruction flag counts as not seen', async () => {

@@ -4,6 +4,7 @@ import type { Passport } from '../../domain/entities/passport';
 import type { User } from '../../domain/entities/user';
 import { log } from '../../log';
 import type { PreferencesStore } from '../../platform/preferences';
+import type { ActionGuard } from '../../service/action_guard';
 import type { ConnectionStatus } from '../../service/connection_status';
 import type { GamesService } from '../../service/games_service';
 import type { PassportsService } from '../../service/passports_service';
@@ -22,8 +23,10 @@ export interface HomeServices {
   readonly ratings: Pick<RatingService, 'loadRatings'>;
   readonly promo: Pick<PromoService, 'loadContests'>;
   readonly prices: Pick<PricesService, 'updatePrices' | 'hasList'>;
-  /** Whether an action that needs the backend would fail now. */
-  readonly connection: Pick<ConnectionStatus, 'needsConnection'>;
+  /** Whether the device is online: a refresh offline would only spin. */
+  readonly connection: Pick<ConnectionStatus, 'connected'>;
+  /** The check before a round, a bet, a purchase or an activation. */
+  readonly guard: Pick<ActionGuard, 'allows'>;
   readonly preferences: () => Promise<PreferencesStore>;
   readonly logEvent: (name: string, params?: Record<string, string | number>) => void;
   /** The support chat link of the environment; may be absent. */
@@ -43,6 +46,8 @@ export interface HomeNavigation {
   openPromo(): void;
   /** Shows a short message in the page's snack bar. */
   showMessage(text: string): void;
+  /** Home is the screen on top (nothing has been opened over it). */
+  isShown(): boolean;
   /** Shows the new-season notice; resolves once it has closed, however it was closed. */
   showNewSeasonNotice(supportUrl: string | undefined): Promise<void>;
 }
@@ -110,6 +115,12 @@ export class HomePageState extends ScreenState<HomePageSnapshot> {
     }
   }
 
+  /** The manager's pull or "Обновить": offline, it says a connection is needed instead of spinning. */
+  onRefreshAsked(): void {
+    if (this.services.connection.connected) void this.refresh();
+    else this.navigation.showMessage(AppStrings.text.offlineTexts.needsConnection);
+  }
+
   /**
    * Pull to refresh: games in the background (and prices, when they failed at entry), then
    * profile, cards, ratings, contests; a failure ends it.
@@ -147,18 +158,18 @@ export class HomePageState extends ScreenState<HomePageSnapshot> {
    * Runs `action` when the backend can be reached; otherwise says at once that a connection is
    * needed (a round, a bet, a purchase or an activation would only fail later).
    */
-  whenConnected(action: () => void): void {
-    if (!this.refusedOffline()) action();
+  async whenConnected(action: () => void): Promise<void> {
+    if (await this.connectionAllows()) action();
   }
 
   async onGameTapped(game: Game): Promise<void> {
-    if (this.refusedOffline()) return;
+    if (!(await this.connectionAllows())) return;
     if (await this.isWatched(`${WATCHED_INSTRUCTION_PREFIX}${game.id}`)) this.navigation.openGameCreate(game);
     else this.navigation.openGameInstruction(game);
   }
 
   async onForecastTapped(): Promise<void> {
-    if (this.refusedOffline()) return;
+    if (!(await this.connectionAllows())) return;
     if (await this.isWatched(WATCHED_FORECAST_INSTRUCTION)) this.navigation.openMatches();
     else this.navigation.openForecastInstruction();
   }
@@ -173,11 +184,12 @@ export class HomePageState extends ScreenState<HomePageSnapshot> {
     this.navigation.openPromo();
   }
 
-  /** True, once said in the snack bar, when an action that needs the backend would fail now. */
-  private refusedOffline(): boolean {
-    if (!this.services.connection.needsConnection) return false;
-    this.navigation.showMessage(AppStrings.text.offlineTexts.needsConnection);
-    return true;
+  /** False, said in the snack bar, when an action that needs the backend would fail now. */
+  private connectionAllows(): Promise<boolean> {
+    return this.services.guard.allows(
+      (text) => this.navigation.showMessage(text),
+      () => this.navigation.isShown(),
+    );
   }
 
   private loadPrices(): void {

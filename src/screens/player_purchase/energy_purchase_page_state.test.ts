@@ -4,7 +4,7 @@ import { _EnergyPurchasePageState } from './energy_purchase_page_state';
 import type { PayAgainQuestion, PurchaseOutcome } from '../../service/yoomoney_service';
 import type { PurchaseHost } from './purchase_flow';
 
-const host: PurchaseHost = { showSheet: () => Promise.resolve(), askToPayAgain: () => Promise.resolve(false), returnHome: vi.fn(), markError: vi.fn(), isOpen: () => true };
+const host: PurchaseHost = { connectionAllows: async () => true, showSheet: () => Promise.resolve(), askToPayAgain: () => Promise.resolve(false), returnHome: vi.fn(), markError: vi.fn(), isOpen: () => true };
 
 function setUp(hasList = true) {
   const buyEnergy = vi.fn((_product: Product, _payAgain: PayAgainQuestion) => Promise.resolve<PurchaseOutcome>('notStarted'));

@@ -3,10 +3,14 @@ import { setLogSink } from '../../log';
 import type { PurchaseOutcome } from '../../service/yoomoney_service';
 import { ENERGY_PURCHASE, PAYMENT_CANCELED, PAYMENT_FAILED, PLAYER_PURCHASE, runPurchase, type PurchaseHost } from './purchase_flow';
 
-function recordingHost({ open = true, payAgain = false } = {}) {
+function recordingHost({ open = true, payAgain = false, connected = true } = {}) {
   const events: string[] = [];
   let closeSheet: () => void = () => {};
   const host: PurchaseHost = {
+    connectionAllows: async () => {
+      if (!connected) events.push('needs a connection');
+      return connected;
+    },
     showSheet: (sheet) => {
       events.push(`sheet: ${sheet.title} / ${sheet.text}`);
       return new Promise((resolve) => (closeSheet = resolve));
@@ -76,5 +80,13 @@ describe('runPurchase', () => {
     const { events, host } = recordingHost({ open: false });
     await runPurchase(() => Promise.resolve(outcome), ENERGY_PURCHASE, host);
     expect(events).toEqual([]);
+  });
+
+  it('without a connection nothing is bought and nothing else is shown', async () => {
+    const { events, host } = recordingHost({ connected: false });
+    const buy = vi.fn(async (): Promise<PurchaseOutcome> => 'bought');
+    await runPurchase(buy, PLAYER_PURCHASE, host);
+    expect(buy).not.toHaveBeenCalled();
+    expect(events).toEqual(['needs a connection']);
   });
 });

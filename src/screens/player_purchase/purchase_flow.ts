@@ -43,6 +43,8 @@ export const PAYMENT_FAILED: PurchaseSheet = Object.freeze({ title: texts.notMad
 
 /** What a purchase screen does around a purchase; the screen implements it with the navigator. */
 export interface PurchaseHost {
+  /** The check before paying: false, said on the screen, when the backend cannot be reached. */
+  connectionAllows(): Promise<boolean>;
   /** Resolves once the sheet has closed, by its button or a swipe. */
   showSheet(sheet: PurchaseSheet): Promise<void>;
   /** Resolves true when the manager chooses to pay again; closing the question is a no. */
@@ -59,8 +61,10 @@ export interface PurchaseHost {
  * One purchase from a screen, told as it ended: bought (or bought earlier), or not known yet,
  * with its sheet and then home; cancelled by the payment service or failed before a payment,
  * with its sheet on the same screen; nothing after a card form that ended without a token.
+ * Without a connection nothing starts (not even the card form), and the screen says so.
  */
 export async function runPurchase(buy: (payAgain: PayAgainQuestion) => Promise<PurchaseOutcome>, kind: PurchaseTexts, host: PurchaseHost): Promise<void> {
+  if (!(await host.connectionAllows())) return;
   let outcome: PurchaseOutcome;
   try {
     outcome = await buy(() => host.askToPayAgain(kind.payAgain));

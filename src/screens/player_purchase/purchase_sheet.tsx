@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { AppStrings } from '../../app_strings';
 import { sheetRoute, type Route } from '../../navigation/navigator';
-import { useNavigator, useRoute } from '../../navigation/navigator_host';
-import { yoomoneyService } from '../../registry/registry';
+import { useNavigator, useRoute, useSnackBar } from '../../navigation/navigator_host';
+import { actionGuard, yoomoneyService } from '../../registry/registry';
 import { ButtonVariants, IceButton } from '../../ui/ice_button';
 import { IceBottomSheet } from '../../ui/ice_bottom_sheet';
 import text from '../../ui/text_styles.module.css';
@@ -14,12 +14,14 @@ const texts = AppStrings.text.paymentTexts;
 /** The home screen: the first route, under any name the start-up gave it. */
 const isHome = (route: Route) => route.isFirst || route.settings.name === '/home';
 
-/** The purchase screens' host: the outcome sheets, the question, the way home, the payment service's error. */
+/** The purchase screens' host: the check first, the outcome sheets, the question, the way home, the payment service's error. */
 export function usePurchaseHost(): PurchaseHost {
   const navigator = useNavigator();
   const { route } = useRoute();
+  const snackBar = useSnackBar();
   return useMemo(
     () => ({
+      connectionAllows: () => actionGuard.service.allows(snackBar.show, () => route.isActive),
       showSheet: async (sheet) => {
         await navigator.push(sheetRoute(() => <PurchaseOutcomeSheet sheet={sheet} />));
       },
@@ -28,7 +30,7 @@ export function usePurchaseHost(): PurchaseHost {
       markError: (error) => yoomoneyService.markError(error),
       isOpen: () => route.isActive,
     }),
-    [navigator, route],
+    [navigator, route, snackBar],
   );
 }
 

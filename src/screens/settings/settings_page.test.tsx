@@ -26,7 +26,7 @@ vi.mock('../../registry/registry', () => ({
   ),
   soundSettings: new Entry('soundSettings', () => ({ isSoundsEnabled: async () => false, fetchSoundVolume: async () => 0.3 }), 'releasedWithoutListeners'),
   soundPlayer: new Entry('soundPlayer', () => ({ setNewSettings: (enabled: boolean, volume: number) => fakes.setNewSettings(enabled, volume) }), 'kept'),
-  connectionStatus: new Entry('connectionStatus', () => ({ needsConnection: false }), 'kept'),
+  actionGuard: new Entry('actionGuard', () => ({ allows: async () => true }), 'kept'),
 }));
 
 vi.mock('../../registry/session_list', () => ({ session: { signOut: async () => {} } }));

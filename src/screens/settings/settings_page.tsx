@@ -5,7 +5,7 @@ import { sheetRoute } from '../../navigation/navigator';
 import { useNavigator, useRoute, useSnackBar } from '../../navigation/navigator_host';
 import { env } from '../../platform/environment';
 import { BoundView, useEntry } from '../../registry/bindings';
-import { connectionStatus, soundPlayer, soundSettings, userService } from '../../registry/registry';
+import { actionGuard, soundPlayer, soundSettings, userService } from '../../registry/registry';
 import { session } from '../../registry/session_list';
 import { IceBottomSheet } from '../../ui/ice_bottom_sheet';
 import { ButtonVariants, IceButton } from '../../ui/ice_button';
@@ -31,7 +31,7 @@ export function SettingsPage() {
   const page = useScreenState(
     () =>
       new SettingsPageState(
-        { users, session, soundSettings: soundSettings.service, soundPlayer: soundPlayer.service, connection: connectionStatus.service },
+        { users, session, soundSettings: soundSettings.service, soundPlayer: soundPlayer.service, guard: actionGuard.service },
         {
           showMessage: (message) => {
             snackBar.hide();

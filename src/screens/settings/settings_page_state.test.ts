@@ -3,6 +3,7 @@ import { Club } from '../../domain/entities/club';
 import { User } from '../../domain/entities/user';
 import { setLogSink } from '../../log';
 import { HttpError } from '../../network/http_client';
+import { settableGuard } from '../../service/testing/settable_reach';
 import {
   EMAIL_INPUT_MAX,
   NICKNAME_INPUT_MAX,
@@ -104,13 +105,13 @@ function setup(options: Setup = {}) {
   };
   const session = { signOut: vi.fn(async () => {}) };
   const soundPlayer = { setNewSettings: vi.fn(setNewSettings ?? (async () => {})) };
-  const connection = { needsConnection: false as boolean };
+  const { guard, reach: connection } = settableGuard();
   const services: SettingsPageServices = {
     users,
     session,
     soundSettings: { isSoundsEnabled: async () => enabled, fetchSoundVolume: async () => volume },
     soundPlayer,
-    connection,
+    guard,
   };
   const navigation = { showMessage: vi.fn<(text: string) => void>(), toSignIn: vi.fn() };
   const page = new SettingsPageState(services, navigation);
@@ -296,7 +297,7 @@ describe('SettingsPageState', () => {
 
   it('without a connection an edited profile is not sent: it says so at once and keeps the edits; unedited, the sound is stored', async () => {
     const { page, users, soundPlayer, navigation, connection } = setup();
-    connection.needsConnection = true;
+    Object.assign(connection, { connected: false, reachable: false });
     page.nicknameChanged('Другой');
     await page.done();
     expect(users.saveProfile).not.toHaveBeenCalled();
@@ -304,13 +305,13 @@ describe('SettingsPageState', () => {
     expect(navigation.showMessage).toHaveBeenCalledExactlyOnceWith('Для этого нужна связь с сервером. Попробуйте, когда она вернётся');
     expect(page.state).toMatchObject({ saving: false, nickname: 'Другой' });
 
-    connection.needsConnection = false;
+    Object.assign(connection, { connected: true, reachable: true });
     await page.done();
     expect(users.saveProfile).toHaveBeenCalledOnce();
     expect(navigation.showMessage).toHaveBeenLastCalledWith(saved);
 
     const unedited = setup();
-    unedited.connection.needsConnection = true;
+    Object.assign(unedited.connection, { connected: false, reachable: false });
     unedited.page.soundSwitched(false);
     await unedited.page.done();
     expect(unedited.soundPlayer.setNewSettings).toHaveBeenCalledOnce();

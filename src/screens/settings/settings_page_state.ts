@@ -4,7 +4,7 @@ import type { SoundPlayer } from '../../service/common/sound_player';
 import type { SoundSettings } from '../../service/common/sound_settings';
 import type { User } from '../../domain/entities/user';
 import { isAnswerLost } from '../../network/http_client';
-import type { ConnectionStatus } from '../../service/connection_status';
+import type { ActionGuard } from '../../service/action_guard';
 import type { Session } from '../../service/session';
 import type { UserService } from '../../service/user_service';
 import { formatPhone } from '../../utils/transform';
@@ -53,8 +53,8 @@ export interface SettingsPageServices {
   readonly session: Pick<Session, 'signOut'>;
   readonly soundSettings: Pick<SoundSettings, 'isSoundsEnabled' | 'fetchSoundVolume'>;
   readonly soundPlayer: Pick<SoundPlayer, 'setNewSettings'>;
-  /** Whether sending the profile would fail now. */
-  readonly connection: Pick<ConnectionStatus, 'needsConnection'>;
+  /** The check before the profile is sent. */
+  readonly guard: Pick<ActionGuard, 'allows'>;
 }
 
 export interface SettingsPageNavigation {
@@ -226,7 +226,8 @@ export class SettingsPageState extends ScreenState<SettingsPageSnapshot> {
     const values: ProfileValues = { nickname: this.state.nickname, email: this.state.email, phone: this.unmaskedPhone };
     if (!holds(users.user, values)) {
       // Said at once, the edits kept: the save would only fail after the transport's wait.
-      if (this.services.connection.needsConnection) return AppStrings.text.offlineTexts.needsConnection;
+      let refusal: string | undefined;
+      if (!(await this.services.guard.allows((text) => (refusal = text)))) return refusal;
       try {
         await users.saveProfile(values.email, values.nickname, values.phone);
       } catch (error) {

@@ -4,10 +4,10 @@ import type { Figure } from '../../../domain/entities/figure';
 import type { Game } from '../../../domain/entities/game';
 import { log } from '../../../log';
 import { pageRoute } from '../../../navigation/navigator';
-import { useNavigator, useRoute } from '../../../navigation/navigator_host';
+import { useNavigator, useRoute, useSnackBar } from '../../../navigation/navigator_host';
 import { useAppServiceEntry, useEntry } from '../../../registry/bindings';
 import { track } from '../../../registry/entry';
-import { passportsService, userService } from '../../../registry/registry';
+import { actionGuard, passportsService, userService } from '../../../registry/registry';
 import { IceFailure } from '../../../ui/ice_failure';
 import { IceLoading } from '../../../ui/ice_loading';
 import { RoundService } from '../../../service/round_service';
@@ -34,6 +34,7 @@ export interface GameCreatePageProps {
 export function GameCreatePage({ game }: GameCreatePageProps) {
   const navigator = useNavigator();
   const { route } = useRoute();
+  const snackBar = useSnackBar();
   const roundModel = useAppServiceEntry(RoundService);
   // The body follows both services.
   useEntry(roundModel);
@@ -48,9 +49,11 @@ export function GameCreatePage({ game }: GameCreatePageProps) {
           cardsFlag: () => passportsService.flag,
           reloadCards: () => track(passportsService, () => passportsService.service.loadPassports()),
           roundModel,
+          guard: actionGuard.service,
         },
         {
           showErrorDialog: (message) => void showErrorDialog(navigator, message),
+          showMessage: (text) => snackBar.show(text),
           openGamePlay: async (title, passportId) => {
             const { GamePlayPage } = await loadGamePlayPage();
             // Left while the screen's code loaded: nothing opens over the screen he went to.

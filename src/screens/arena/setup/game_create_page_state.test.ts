@@ -3,6 +3,7 @@ import type { Passport } from '../../../domain/entities/passport';
 import { setLogSink } from '../../../log';
 import { Entry, type EntryFlag } from '../../../registry/entry';
 import { AppStrings } from '../../../app_strings';
+import { settableGuard } from '../../../service/testing/settable_reach';
 import { _GameState, FIELD_PLAYERS_ONLY, type GameRounds } from './game_create_page_state';
 import { NOT_ENOUGH_POINTS } from '../round_points';
 import { card, defender, forward, goalkeeper, shootout, team } from '../test_fixtures';
@@ -24,6 +25,7 @@ function setUp({ score = 340, defeat = -5, passports = team, cardsFlag = 'hasDat
   const screen = { shown: true };
   const navigation = {
     showErrorDialog: vi.fn<(message: string) => void>(),
+    showMessage: vi.fn<(text: string) => void>(),
     openGamePlay: vi.fn(
       (_title: string, _passportId: number) =>
         new Promise<void>((resolve) => {
@@ -33,11 +35,12 @@ function setUp({ score = 340, defeat = -5, passports = team, cardsFlag = 'hasDat
     isShown: () => screen.shown,
   };
   const reloadCards = vi.fn(async () => {});
-  const services = { score: () => score ?? undefined, passports: () => passports, cardsFlag: () => cardsFlag, reloadCards, roundModel: rounds as GameRounds };
+  const { guard, reach } = settableGuard();
+  const services = { score: () => score ?? undefined, passports: () => passports, cardsFlag: () => cardsFlag, reloadCards, roundModel: rounds as GameRounds, guard };
   const state = new _GameState(shootout(defeat), services, navigation);
   const renders = vi.fn();
   state.subscribe(renders);
-  return { state, rounds, flags, navigation, renders, reloadCards, screen, closePlay: () => closePlay() };
+  return { state, rounds, flags, navigation, renders, reloadCards, screen, reach, closePlay: () => closePlay() };
 }
 
 describe('_GameState: choosing a card', () => {
@@ -114,6 +117,17 @@ describe('_GameState: confirming', () => {
     expect([state.selectedFigure, state.canConfirm]).toEqual([forward.figure, true]);
   });
 
+  it('offline no round is created: it is said at once, and the choice stays for another try', async () => {
+    const { state, navigation, rounds, reach } = setUp();
+    Object.assign(reach, { connected: false, reachable: false });
+    state._onPlayerTapped(forward.figure);
+    await state.confirm();
+    expect(rounds.service.createRound).not.toHaveBeenCalled();
+    expect(navigation.showMessage.mock.calls).toEqual([[AppStrings.text.offlineTexts.needsConnection]]);
+    expect(navigation.showErrorDialog).not.toHaveBeenCalled();
+    expect([state.selectedFigure, state.canConfirm, rounds.flag]).toEqual([forward.figure, true, 'idle']);
+  });
+
   it('a play screen that cannot be opened after the creation is told in the error sheet', async () => {
     const { state, navigation } = setUp();
     navigation.openGamePlay.mockRejectedValueOnce(new Error('chunk failed'));
@@ -125,9 +139,10 @@ describe('_GameState: confirming', () => {
 
   it('left while the round was being created, opens nothing and tells nothing', async () => {
     let finish: () => void = () => {};
-    const { state, navigation, screen } = setUp({ createRound: () => new Promise<void>((resolve) => (finish = resolve)) });
+    const { state, navigation, screen, rounds } = setUp({ createRound: () => new Promise<void>((resolve) => (finish = resolve)) });
     state._onPlayerTapped(forward.figure);
     const done = state.confirm();
+    await vi.waitFor(() => expect(rounds.service.createRound).toHaveBeenCalled());
     screen.shown = false;
     finish();
     await done;
@@ -155,6 +170,7 @@ describe('_GameState: confirming', () => {
     const first = state.confirm();
     expect([state.canConfirm, state.creating]).toEqual([false, true]);
     for (let tap = 0; tap < 9; tap++) void state.confirm();
+    await vi.waitFor(() => expect(rounds.service.createRound).toHaveBeenCalled());
     finish();
     await vi.waitFor(() => expect(navigation.openGamePlay).toHaveBeenCalledTimes(1));
     // The round exists and its screen is on the way: still no second round.

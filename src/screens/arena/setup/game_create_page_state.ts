@@ -4,6 +4,7 @@ import type { Passport } from '../../../domain/entities/passport';
 import { log } from '../../../log';
 import { AppStrings } from '../../../app_strings';
 import { track, type EntryFlag, type TrackedEntry } from '../../../registry/entry';
+import type { ActionGuard } from '../../../service/action_guard';
 import type { RoundService } from '../../../service/round_service';
 import { ScreenState } from '../../common/screen_state';
 import { canAffordRound, NOT_ENOUGH_POINTS } from '../round_points';
@@ -25,10 +26,14 @@ export interface GameSetupServices {
   /** Loads the cards again, as a tracked operation on their entry. */
   reloadCards(): Promise<void>;
   readonly roundModel: GameRounds;
+  /** The check before the round is created. */
+  readonly guard: Pick<ActionGuard, 'allows'>;
 }
 
 export interface GameSetupNavigation {
   showErrorDialog(message: string): void;
+  /** Shows a short message in the page's snack bar. */
+  showMessage(text: string): void;
   /**
    * Opens the round play screen; resolves when it has closed, rejects when the screen cannot
    * be opened (its code failed to load).
@@ -129,7 +134,8 @@ export class _GameState extends ScreenState<GameSnapshot> {
    * "Подтвердить выбор": creates the round for the chosen card's passport and opens the play
    * screen; once it has closed, clears the choice. A failed creation, or a play screen that
    * cannot be opened, is told in the error sheet and keeps the choice for another try. When the
-   * manager has left the screen meanwhile, nothing is opened over the screen he went to.
+   * manager has left the screen meanwhile, nothing is opened over the screen he went to. When the
+   * backend cannot be reached nothing is created: it is said at once, and the choice stays.
    */
   async confirm(): Promise<void> {
     const figure = this.state.selectedFigure;
@@ -140,6 +146,14 @@ export class _GameState extends ScreenState<GameSnapshot> {
       return;
     }
     this.update({ creating: true });
+    const allowed = await this.services.guard.allows(
+      (text) => this.navigation.showMessage(text),
+      () => this.navigation.isShown(),
+    );
+    if (!allowed) {
+      this.update({ creating: false });
+      return;
+    }
     try {
       await track(this.roundModel, () => this.roundModel.service.createRound(passportId));
     } catch (error) {

@@ -6,8 +6,8 @@ import text from './text_styles.module.css';
 export interface IceBlockProps {
   children?: ReactNode;
   title?: string;
-  /** Size of the title in px; the large headline's own size when absent. */
-  titleFontSize?: number;
+  /** Size of the title (in rem, so that it follows the reader's text size); the large headline's own size when absent. */
+  titleFontSize?: string;
   /** An item at the other end of the title row. */
   trailing?: ReactNode;
   margin?: EdgeInsets;

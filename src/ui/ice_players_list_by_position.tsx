@@ -56,7 +56,7 @@ export function IcePlayersListByPosition<F extends PositionListFigure>({ listPos
   const cards = useViewportVirtualizer(list, { count: listed.length, itemSize: CARD_HEIGHT, gap: CARD_GAP });
   if (listed.length === 0) return null;
   return (
-    <IceBlock title={listPosition.title} titleFontSize={20}>
+    <IceBlock title={listPosition.title} titleFontSize="1.25rem">
       <div ref={list} className={styles.cards} style={{ height: cards.getTotalSize() }}>
         {cards.getVirtualItems().map(({ index, start }) => {
           const figure = listed[index]!;

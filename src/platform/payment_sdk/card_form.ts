@@ -98,7 +98,7 @@ export function runCardForm(options: CardFormOptions): Promise<TokenizationResul
   return new Promise((resolve) => {
     const now = options.now ?? (() => new Date());
     const panel = sheet('payment-sheet');
-    panel.append(heading(options.shopTitle), paragraph(options.shopSubtitle, 'margin:0;opacity:.7'), paragraph(amountText(options.amount), 'margin:4px 0 8px;font-size:22px;font-weight:700'));
+    panel.append(heading(options.shopTitle), paragraph(options.shopSubtitle, 'margin:0;opacity:.7'), paragraph(amountText(options.amount), 'margin:4px 0 8px;font-size:1.375rem;font-weight:700'));
 
     const number = field('Номер карты', 'card-number', { autocomplete: 'cc-number', placeholder: '0000 0000 0000 0000', maxLength: 23 });
     const expiry = field('Срок действия', 'card-expiry', { autocomplete: 'cc-exp', placeholder: 'ММ/ГГ', maxLength: 5 });
@@ -107,7 +107,7 @@ export function runCardForm(options: CardFormOptions): Promise<TokenizationResul
     const row = element('div', undefined, 'display:flex;gap:12px');
     row.append(expiry.label, cvc.label);
 
-    const problem = paragraph('', `margin:0;min-height:18px;color:#d93025;font-size:13px`);
+    const problem = paragraph('', `margin:0;min-height:18px;color:#d93025;font-size:0.8125rem`);
     problem.dataset.testid = 'card-problem';
     problem.setAttribute('role', 'alert');
     const pay = button(`Оплатить ${amountText(options.amount)}`, 'card-pay', `${PRIMARY_BUTTON};background:${options.mainColor}`, 'submit');
@@ -116,7 +116,7 @@ export function runCardForm(options: CardFormOptions): Promise<TokenizationResul
     form.noValidate = true;
     form.append(number.label, row, problem, pay, cancel);
     panel.append(form);
-    if (options.serviceMark) panel.append(paragraph(options.serviceMark, 'margin:4px 0 0;text-align:center;font-size:12px;color:#595e62'));
+    if (options.serviceMark) panel.append(paragraph(options.serviceMark, 'margin:4px 0 0;text-align:center;font-size:0.75rem;color:#595e62'));
 
     let finished = false;
     // Once: a form closed from outside while its card is being tokenized stays cancelled.
@@ -218,7 +218,7 @@ export const overlaySurface: PaymentSurface = {
 };
 
 export function heading(text: string): HTMLElement {
-  const node = element('h2', undefined, 'margin:0;font-size:18px;font-weight:700');
+  const node = element('h2', undefined, 'margin:0;font-size:1.125rem;font-weight:700');
   node.textContent = text;
   return node;
 }
@@ -237,7 +237,7 @@ interface FieldOptions {
 }
 
 function field(caption: string, testId: string, options: FieldOptions): { label: HTMLLabelElement; input: HTMLInputElement } {
-  const label = element('label', undefined, 'display:flex;flex:1;flex-direction:column;gap:4px;font-size:13px;opacity:.9');
+  const label = element('label', undefined, 'display:flex;flex:1;flex-direction:column;gap:4px;font-size:0.8125rem;opacity:.9');
   label.textContent = caption;
   const input = element('input', testId, INPUT_STYLE);
   input.type = options.type ?? 'text';
@@ -258,6 +258,6 @@ const PANEL_STYLE =
   'padding:24px 20px calc(20px + env(safe-area-inset-bottom));border-radius:20px 20px 0 0;background:#fff;color:#24282a';
 const INPUT_STYLE =
   'box-sizing:border-box;width:100%;height:48px;padding:0 12px;border:1px solid #c6cfd3;border-radius:8px;' +
-  'font-size:17px;color:#24282a;background:#fff;letter-spacing:.5px';
-export const PRIMARY_BUTTON = 'height:50px;border:0;border-radius:8px;color:#fff;font-size:16px;font-weight:600;cursor:pointer';
-export const SECONDARY_BUTTON = 'height:44px;border:0;border-radius:8px;background:#e6eaec;color:#24282a;font-size:15px;cursor:pointer';
+  'font-size:1.0625rem;color:#24282a;background:#fff;letter-spacing:.5px';
+export const PRIMARY_BUTTON = 'height:50px;border:0;border-radius:8px;color:#fff;font-size:1rem;font-weight:600;cursor:pointer';
+export const SECONDARY_BUTTON = 'height:44px;border:0;border-radius:8px;background:#e6eaec;color:#24282a;font-size:0.9375rem;cursor:pointer';

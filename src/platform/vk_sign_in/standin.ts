@@ -62,7 +62,7 @@ function chooseAccount(accounts: readonly DevVkAccount[], scopes: readonly strin
     const panel = element('div', undefined, PANEL_STYLE);
     const title = element('p', undefined, 'margin:0 0 4px;font-weight:600');
     title.textContent = 'Dev VK: выберите аккаунт';
-    const note = element('p', undefined, 'margin:0 0 8px;opacity:.7;font-size:13px');
+    const note = element('p', undefined, 'margin:0 0 8px;opacity:.7;font-size:0.8125rem');
     note.textContent = `Доступ: ${scopes.join(', ')}`;
     panel.append(title, note);
 
@@ -90,4 +90,4 @@ const OVERLAY_STYLE =
 const PANEL_STYLE =
   'display:flex;flex-direction:column;gap:8px;min-width:260px;padding:20px;border-radius:8px;' +
   'background:#fff;color:#000';
-const BUTTON_STYLE = 'padding:10px;border:0;border-radius:8px;background:#0077ff;color:#fff;font-size:14px';
+const BUTTON_STYLE = 'padding:10px;border:0;border-radius:8px;background:#0077ff;color:#fff;font-size:0.875rem';

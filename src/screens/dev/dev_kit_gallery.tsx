@@ -178,7 +178,7 @@ export function DevKitGallery() {
 
       <Section title="IceDigitalTimer">
         <IceDigitalTimer seconds={15} title="Время на установку" margin={{ top: 0, bottom: 14 }} />
-        <IceDigitalTimer seconds={5} title="Игра начнется через" titleStyle={{ fontSize: 20, fontWeight: 600, color: '#ffffff' }} margin={{ top: 0, bottom: 14 }} />
+        <IceDigitalTimer seconds={5} title="Игра начнется через" titleStyle={{ fontSize: '1.25rem', fontWeight: 600, color: '#ffffff' }} margin={{ top: 0, bottom: 14 }} />
       </Section>
 
       <Section title="IceItemCard">

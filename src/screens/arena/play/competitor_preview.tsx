@@ -7,7 +7,7 @@ import { cardName, cardPhoto } from './card_parts';
 import styles from './competitor_preview.module.css';
 
 const texts = AppStrings.text.gamePage;
-const timerTitleStyle = { fontSize: 20, fontWeight: 600, color: 'var(--text-title-color)' } as const;
+const timerTitleStyle = { fontSize: '1.25rem', fontWeight: 600, color: 'var(--text-title-color)' } as const;
 
 export interface CompetitorPreviewProps {
   readonly opponent: Passport;

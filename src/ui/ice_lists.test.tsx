@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { IcePlayersListByPosition, ListTitlePlayerPosition, type PositionListFigure } from './ice_players_list_by_position';
 import { IceTable } from './ice_table';
@@ -64,5 +64,30 @@ describe('IceTable', () => {
     expect(screen.queryByRole('columnheader')).toBeNull();
     expect(container.querySelector('[class~="subtitle"]')).toBeNull();
     expect(within(screen.getByRole('row')).getAllByRole('cell')).toHaveLength(3);
+  });
+});
+
+describe('the lists drawn near the screen only', () => {
+  afterEach(() => document.documentElement.style.removeProperty('font-size'));
+
+  // Every item has one size, worked out at mount from the root font size: the default 16 px,
+  // or the reader's text size doubled.
+  it.each([
+    ['16px', '87px', '45px'],
+    ['32px', '126.6px', '90px'],
+  ])('give items sizes that hold their text at a root font size of %s', (rootSize, cardHeight, rowHeight) => {
+    document.documentElement.style.fontSize = rootSize;
+    const { container } = render(
+      <>
+        <IcePlayersListByPosition listPosition={ListTitlePlayerPosition.forward} figures={figures} />
+        <IceTable tabs={['ОРЛ']} rows={[{ key: 1, cells: ['1', 'Снежный барс', '120'] }, { key: 2, cells: ['2', 'Ледяной', '90'] }]} />
+      </>,
+    );
+    const cards = [...container.querySelectorAll<HTMLElement>('[class~="slot"]')];
+    expect(cards.map((card) => card.style.height)).toEqual([cardHeight, cardHeight]);
+    expect(cards.map((card) => card.style.top)).toEqual(['0px', `${Number.parseFloat(cardHeight) + 15}px`]);
+    const rows = screen.getAllByRole('row');
+    expect(rows.map((row) => row.style.height)).toEqual([rowHeight, rowHeight]);
+    expect(rows[1]!.style.top).toBe(rowHeight);
   });
 });

@@ -5,6 +5,7 @@ import { IceBlock } from './ice_block';
 import { IceFigureNumber } from './ice_figure_number';
 import { IceItemCard } from './ice_item_card';
 import { IcePersonPhoto } from './ice_person_photo';
+import { useRemPx } from './root_font_size';
 import { useViewportVirtualizer } from './viewport_virtualizer';
 import styles from './ice_players_list_by_position.module.css';
 import text from './text_styles.module.css';
@@ -42,10 +43,14 @@ export interface IcePlayersListByPositionProps<F extends PositionListFigure> {
 }
 
 /**
- * A card's height: the 55 px photo, 15 px inside and the border. Its heading takes at most two
- * lines, one when the "Выбран" line stands under it, so every card has this height.
+ * A card's height: the 55 px photo or the text beside it, whichever is taller, 15 px inside and
+ * the border. The text is the heading's two lines (1 rem at line height 1.4) and the 5 px under
+ * them, or one line and the "Выбран" line (0.875 rem at 1.4): at most 2.8 rem and 5 px. So every
+ * card has one height (87 px at the default text size) that grows with the text.
  */
-const CARD_HEIGHT = 87;
+function cardHeight(remPx: number): number {
+  return Math.max(55, 2.8 * remPx + 5) + 2 * 15 + 2;
+}
 const CARD_GAP = 15;
 
 /** A titled list of the figures of one position; nothing at all when there are none. */
@@ -53,7 +58,8 @@ export function IcePlayersListByPosition<F extends PositionListFigure>({ listPos
   const listed = figures.filter((figure) => figure.position === listPosition.position);
   const list = useRef<HTMLDivElement>(null);
   // Only the cards on the screen or near it are drawn, however long the list.
-  const cards = useViewportVirtualizer(list, { count: listed.length, itemSize: CARD_HEIGHT, gap: CARD_GAP });
+  const itemSize = cardHeight(useRemPx());
+  const cards = useViewportVirtualizer(list, { count: listed.length, itemSize, gap: CARD_GAP });
   if (listed.length === 0) return null;
   return (
     <IceBlock title={listPosition.title} titleFontSize="1.25rem">
@@ -62,7 +68,7 @@ export function IcePlayersListByPosition<F extends PositionListFigure>({ listPos
           const figure = listed[index]!;
           const selected = selectedFigure != null && figure.id === selectedFigure.id;
           return (
-            <div key={figure.id ?? `at-${index}`} className={styles.slot} style={{ top: start }}>
+            <div key={figure.id ?? `at-${index}`} className={styles.slot} style={{ top: start, height: itemSize }}>
               <IceItemCard
                 heading={figure.name}
                 headingLines={selected ? 1 : 2}

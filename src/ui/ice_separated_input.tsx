@@ -98,7 +98,7 @@ export function IceSeparatedInput({
             cells.current[index] = element;
           }}
           className={invalid ? `${styles.cell} ${styles.error}` : styles.cell}
-          style={{ width: `${(50 * length) / 3}px` }}
+          style={{ width: `${(50 * length) / 3 / 16}rem` }}
           type={obscureText ? 'password' : 'text'}
           inputMode="numeric"
           enterKeyHint="done"

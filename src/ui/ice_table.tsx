@@ -1,4 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
+import { DEFAULT_REM_PX, useRemPx } from './root_font_size';
 import { useViewportVirtualizer } from './viewport_virtualizer';
 import styles from './ice_table.module.css';
 import text from './text_styles.module.css';
@@ -26,7 +27,10 @@ export interface IceTableProps {
   columnWidths?: Readonly<Record<number, TableColumnWidth>>;
   headers?: readonly string[];
   rows: readonly TableRow[];
-  /** Every row's height in px, its rule included (rows are drawn only near the screen). */
+  /**
+   * Every row's height in px at the default text size, its rule included (rows are drawn only
+   * near the screen); rows grow in proportion with a larger text size.
+   */
   rowHeight?: number;
   /** Shown under the table. */
   extra?: ReactNode;
@@ -49,7 +53,8 @@ function gridColumns(count: number, widths: Readonly<Record<number, TableColumnW
 export function IceTable({ tabs, onTabChanged, subtitle, columnWidths = defaultColumnWidths, headers, rows, rowHeight = defaultRowHeight, extra, action }: IceTableProps) {
   const [selectedTab, setSelectedTab] = useState(0);
   const body = useRef<HTMLDivElement>(null);
-  const virtualizer = useViewportVirtualizer(body, { count: rows.length, itemSize: rowHeight });
+  const rowSize = (rowHeight * useRemPx()) / DEFAULT_REM_PX;
+  const virtualizer = useViewportVirtualizer(body, { count: rows.length, itemSize: rowSize });
   const headerRows = headers ? 1 : 0;
   const columnCount = Math.max(headers?.length ?? 0, ...rows.map((row) => row.cells.length));
   const gridTemplateColumns = gridColumns(columnCount, columnWidths);
@@ -80,7 +85,7 @@ export function IceTable({ tabs, onTabChanged, subtitle, columnWidths = defaultC
         {headers && (
           <div role="row" aria-rowindex={1} className={`${styles.row} ${styles.header}`} style={{ gridTemplateColumns }}>
             {headers.map((header, i) => (
-              <div role="columnheader" key={i} className={styles.cell}>
+              <div role="columnheader" key={i} className={`${styles.cell} ${styles.headerCell}`}>
                 {header}
               </div>
             ))}
@@ -95,7 +100,7 @@ export function IceTable({ tabs, onTabChanged, subtitle, columnWidths = defaultC
                 aria-rowindex={headerRows + index + 1}
                 key={row.key}
                 className={`${styles.row} ${styles.bodyRow} ${row.ruled ? styles.ruled : ''} ${row.onTap ? styles.tappable : ''}`}
-                style={{ gridTemplateColumns, height: rowHeight, top: start }}
+                style={{ gridTemplateColumns, height: rowSize, top: start }}
                 onClick={row.onTap}
                 tabIndex={row.onTap ? 0 : undefined}
                 aria-selected={row.selected}

@@ -79,7 +79,15 @@ function TeamCards({ passports, onPlayerTapped }: Pick<TeamBlockProps, 'onPlayer
             <li key={passport.id ?? `index-${index}`} className={styles.cardSlot} style={{ left: start }}>
               <button type="button" className={styles.card} onClick={() => onPlayerTapped(passport)}>
                 <IcePersonPhoto photoUrl={passport.figure.photo} size={CARD_WIDTH} borderWidth={0} borderColor="#ffffff" />
-                <span className={styles.cardName}>{transformPlayerName(passport.figure.player.fullName)}</span>
+                <span className={styles.cardName}>
+                  {transformPlayerName(passport.figure.player.fullName)
+                    .split('\n')
+                    .map((line, i) => (
+                      <span key={i} className={styles.cardNameLine}>
+                        {line}
+                      </span>
+                    ))}
+                </span>
               </button>
             </li>
           );

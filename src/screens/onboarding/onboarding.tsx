@@ -64,7 +64,7 @@ export function Onboarding() {
       </PagedView>
       <nav ref={panel} className={styles.panel}>
         <div className={styles.button}>
-          <IceButton variant={ButtonVariants.colored} text={onboarding.buttonText} onPressed={onboarding.pressButton} />
+          <IceButton className={styles.buttonLabel} variant={ButtonVariants.colored} text={onboarding.buttonText} onPressed={onboarding.pressButton} />
         </div>
         <div className={styles.indicator} role="img" aria-label={`шаг ${pageIndex + 1} из ${PAGE_COUNT}`}>
           {Array.from({ length: PAGE_COUNT }, (_, page) => (

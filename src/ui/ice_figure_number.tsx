@@ -11,10 +11,13 @@ export interface IceFigureNumberProps {
   placeholder?: string;
 }
 
-/** A light rounded badge holding a number (a shirt number, a rate) or the placeholder. */
+/**
+ * A light rounded badge holding a number (a shirt number, a rate) or the placeholder. Its size
+ * is the least it takes: a text that needs more (large text) widens it.
+ */
 export function IceFigureNumber({ number, size = 47, width, height, placeholder = '' }: IceFigureNumberProps) {
   return (
-    <div className={`${text.bodyMedium} ${styles.badge}`} style={{ width: width ?? size, height: height ?? size }}>
+    <div className={`${text.bodyMedium} ${styles.badge}`} style={{ minWidth: width ?? size, minHeight: height ?? size }}>
       {number ?? placeholder}
     </div>
   );

@@ -128,7 +128,7 @@ describe('GamePlayPage', () => {
     expect(play().className).toContain('dark');
     expect([round.loadProfile.mock.calls.length, round.loadRatings.mock.calls.length]).toEqual([1, 1]);
 
-    fireEvent.click(screen.getByRole('button', { name: 'Играть еще раз' }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Играть еще раз' })));
     expect(logEvent).toHaveBeenLastCalledWith('replay_game', { passport_id: PASSPORT_ID });
     expect(round.calls.at(-1)).toBe(`createRound(${PASSPORT_ID})`);
     await wait(4_999);
@@ -234,7 +234,7 @@ describe('GamePlayPage', () => {
     fireEvent.click(within(screen.getByTestId('puck')).getByTestId('vector-animation'));
     await wait(3_000);
     round.answers.createError = new Error('offline');
-    fireEvent.click(screen.getByRole('button', { name: 'Играть еще раз' }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Играть еще раз' })));
     await wait(5_000);
     expect(screen.getByRole('alert').textContent).toBe('Не удалось начать игру');
     expect(screen.queryByText('Время закончилось')).toBeNull();

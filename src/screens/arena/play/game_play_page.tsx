@@ -3,10 +3,10 @@ import { AppStrings } from '../../../app_strings';
 import type { Game } from '../../../domain/entities/game';
 import { log } from '../../../log';
 import { sheetRoute } from '../../../navigation/navigator';
-import { useNavigator, useRoute } from '../../../navigation/navigator_host';
+import { useNavigator, useRoute, useSnackBar } from '../../../navigation/navigator_host';
 import { analyticsClient } from '../../../platform/firebase';
 import { useAppServiceEntry, useEntry } from '../../../registry/bindings';
-import { hapticFeedback, ratingService, soundPlayer, userService } from '../../../registry/registry';
+import { actionGuard, hapticFeedback, ratingService, soundPlayer, userService } from '../../../registry/registry';
 import { RoundService } from '../../../service/round_service';
 import { IceFailure } from '../../../ui/ice_failure';
 import { showErrorDialog } from '../setup/error_dialog';
@@ -50,6 +50,7 @@ const isHome = (name: string | undefined) => name === '/' || name === '/home';
 export function GamePlayPage({ arguments: args, passportId, rewards }: GamePlayPageProps) {
   const navigator = useNavigator();
   const { route } = useRoute();
+  const snackBar = useSnackBar();
   const rounds = useAppServiceEntry(RoundService);
   useEntry(rounds);
   const host = useMemo<GamePlayHost>(
@@ -61,6 +62,7 @@ export function GamePlayPage({ arguments: args, passportId, rewards }: GamePlayP
       },
       showErrorDialog: (message) => void showErrorDialog(navigator, message),
       canAffordRound: () => canAffordRound(userService.service.user?.score, rewards),
+      connectionAllows: () => actionGuard.service.allows(snackBar.show, () => route.isCurrent),
       exitGame: () => navigator.popUntil((r) => isHome(r.settings.name)),
       closePage: () => navigator.removeRoute(route),
       reloadAfterResult: () => {
@@ -69,7 +71,7 @@ export function GamePlayPage({ arguments: args, passportId, rewards }: GamePlayP
       },
       logEvent: (name, params) => analyticsClient().logEvent(name, params),
     }),
-    [navigator, route, rewards],
+    [navigator, route, rewards, snackBar],
   );
   const page = useScreenState(() => new _GamePlayPage(passportId, rounds, soundPlayer.service, host, hapticFeedback.service));
   useEffect(() => page.open(), [page]);
@@ -142,7 +144,7 @@ function PlayBody({ page, actions }: { readonly page: _GamePlayPage; readonly ac
           won={page.isWon}
           creator={creator}
           points={round.result?.points ?? 0}
-          onPlayAgain={() => page.playAgain()}
+          onPlayAgain={() => void page.playAgain()}
           onChangePlayer={() => page.changePlayer()}
         />
       );

@@ -241,7 +241,7 @@ describe('_GamePlayPage', () => {
     const { page, calls, host, played } = await openScreen();
     await playTo(page, PageState.result);
 
-    page.playAgain();
+    await page.playAgain();
     expect(host.logEvent).toHaveBeenCalledWith('replay_game', { passport_id: PASSPORT_ID });
     expect(calls.at(-1)).toBe(`createRound(${PASSPORT_ID})`);
     expect(page.state).toEqual({ pageState: PageState.loading, failure: undefined, timerSeconds: 0, currentArea: 0, attackArea: 0, blockAreas: [], isShowGoalResult: false });
@@ -255,15 +255,19 @@ describe('_GamePlayPage', () => {
     expect(played.filter((sound) => sound === 'beforeShot')).toHaveLength(2);
   });
 
-  it('"Играть еще раз" without the points of a defeat is refused in the error sheet and starts nothing', async () => {
+  it.each([
+    ['without the points of a defeat is refused in the error sheet', { affordable: false }, [[NOT_ENOUGH_POINTS]], 0],
+    ['that the connection check refuses (it says so itself)', { connected: false }, [], 1],
+  ])('"Играть еще раз" %s, starts nothing and keeps the result', async (_case, options, errors, checks) => {
     const fixture = roundFixture();
     await track(fixture.entry, () => fixture.entry.service.createRound(PASSPORT_ID));
-    const host = fakeHost({ affordable: false });
+    const host = fakeHost(options);
     const page = new _GamePlayPage(PASSPORT_ID, fixture.entry, fakeSounds().sounds, host);
     page.open();
     await playTo(page, PageState.result);
-    page.playAgain();
-    expect(host.showErrorDialog.mock.calls).toEqual([[NOT_ENOUGH_POINTS]]);
+    await page.playAgain();
+    expect(host.showErrorDialog.mock.calls).toEqual(errors);
+    expect(host.connectionAllows).toHaveBeenCalledTimes(checks);
     expect(host.logEvent).not.toHaveBeenCalled();
     expect(fixture.calls.filter((call) => call.startsWith('createRound'))).toHaveLength(1);
     expect(page.state.pageState).toBe(PageState.result);

@@ -94,6 +94,8 @@ export interface GamePlayHost {
   showErrorDialog(message: string): void;
   /** The manager's points pay for a defeat of this game mode (checked before a replay). */
   canAffordRound(): boolean;
+  /** The check before a replay: false, said on the screen, when the backend cannot be reached. */
+  connectionAllows(): Promise<boolean>;
   /** Back to the first route named "/" or "/home". */
   exitGame(): void;
   /** Closes the play screen: back to the screen that opened it. */
@@ -309,9 +311,9 @@ export class _GamePlayPage extends ScreenState<GamePlaySnapshot> {
     this.startRound();
   }
 
-  /** "Играть еще раз": the points are checked first, as on the set-up screen. */
-  playAgain(): void {
-    if (!this.checkPoints()) return;
+  /** "Играть еще раз": the points are checked first, as on the set-up screen, then the connection. */
+  async playAgain(): Promise<void> {
+    if (!this.checkPoints() || !(await this.host.connectionAllows())) return;
     this.host.logEvent('replay_game', { passport_id: this.passportId });
     this.createRound();
   }

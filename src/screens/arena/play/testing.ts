@@ -86,13 +86,17 @@ export function fakeSounds() {
   return { sounds, played };
 }
 
-/** The host; `closeExitSheet` records the sheet closing itself, `affordable` the points check. */
-export function fakeHost({ affordable = true } = {}) {
+/**
+ * The host; `closeExitSheet` records the sheet closing itself, `affordable` the points check,
+ * `connected` the connection check.
+ */
+export function fakeHost({ affordable = true, connected = true } = {}) {
   const closeExitSheet = vi.fn();
   const host = {
     showExitDialog: vi.fn<GamePlayHost['showExitDialog']>(() => closeExitSheet),
     showErrorDialog: vi.fn<GamePlayHost['showErrorDialog']>(),
     canAffordRound: vi.fn<GamePlayHost['canAffordRound']>(() => affordable),
+    connectionAllows: vi.fn<GamePlayHost['connectionAllows']>(async () => connected),
     exitGame: vi.fn<GamePlayHost['exitGame']>(),
     closePage: vi.fn<GamePlayHost['closePage']>(),
     reloadAfterResult: vi.fn<GamePlayHost['reloadAfterResult']>(),

@@ -15,7 +15,7 @@ import { installDevHooks } from './dev_hooks';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { log } from './log';
 import { preconnect } from './network/preconnect';
-import { availableCameras } from './platform/camera';
+import { availableCameras } from './platform/camera/list';
 import { connectivity } from './platform/connectivity';
 import { env, EnvironmentFileMissing, loadEnvironment } from './platform/environment';
 import { initializeFirebaseApp, messagingClient } from './platform/firebase';

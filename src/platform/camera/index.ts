@@ -5,15 +5,12 @@
  * gives the preview and its pixels. Tests use Chromium's fake camera.
  */
 import { hasNativeScanner } from '../mode';
-import { createNativeCameraController, nativeAppSettings, nativeCameras } from './native';
+import { createNativeCameraController, nativeAppSettings } from './native';
 import type { AppSettingsLink, CameraController, CameraControllerOptions, CameraDescription, ResolutionPreset } from './types';
-import { createWebCameraController, webCameras } from './web';
+import { createWebCameraController } from './web';
 
 export * from './types';
-
-export function availableCameras(): Promise<CameraDescription[]> {
-  return hasNativeScanner ? nativeCameras() : webCameras();
-}
+export { availableCameras } from './list';
 
 export function createCameraController(camera: CameraDescription, preset: ResolutionPreset, options: CameraControllerOptions): CameraController {
   return hasNativeScanner ? createNativeCameraController() : createWebCameraController(camera, preset, options);

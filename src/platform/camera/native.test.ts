@@ -1,7 +1,8 @@
 import { LensFacing } from '@capacitor-mlkit/barcode-scanning';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createNativeBarcodeScanner } from '../barcode_scanner/native';
-import { CAMERA_BEHIND_PAGE, createNativeCameraController, nativeCameras, type MlKitPort } from './native';
+import { CAMERA_BEHIND_PAGE, createNativeCameraController, type MlKitPort } from './native';
+import { nativeCameras } from './native_list';
 import type { CameraImage } from './types';
 
 /** ML Kit's plugin as a test drives it: the permission answers are set, scans are fired. */

@@ -6,7 +6,7 @@
  */
 import { BarcodeScanner, LensFacing } from '@capacitor-mlkit/barcode-scanning';
 import { stopperOf, type PluginListenerHandle } from '../plugin_listener';
-import { CameraError, type AppSettingsLink, type CameraController, type CameraDescription, type CameraImage } from './types';
+import { CameraError, type AppSettingsLink, type CameraController, type CameraImage } from './types';
 
 /** The part of the ML Kit plugin used here. */
 export interface MlKitPort {
@@ -21,16 +21,6 @@ export interface MlKitPort {
 
 /** The root element's class while the native preview shows through the page. */
 export const CAMERA_BEHIND_PAGE = 'camera-behind-page';
-
-/** ML Kit always scans with the back camera: the list has that one where the device can scan. */
-export async function nativeCameras(plugin: MlKitPort = BarcodeScanner): Promise<CameraDescription[]> {
-  try {
-    const { supported } = await plugin.isSupported();
-    return supported ? [{ id: 'back', label: 'Back camera', facing: 'back' }] : [];
-  } catch {
-    return [];
-  }
-}
 
 export function nativeAppSettings(plugin: MlKitPort = BarcodeScanner): AppSettingsLink {
   return { open: () => plugin.openSettings() };

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cameraConstraints, cameraErrorOf, createWebCameraController, webCameras } from './web';
+import { cameraConstraints, cameraErrorOf, createWebCameraController } from './web';
+import { webCameras } from './web_list';
 
 afterEach(() => vi.unstubAllGlobals());
 

@@ -1,13 +1,12 @@
 /**
- * Cameras through the browser's media API (`enumerateDevices`, `getUserMedia`): the list of
- * cameras, and a controller for one camera's live preview and its stream of preview frames.
+ * A camera's live preview and its stream of preview frames through the browser's media API
+ * (`getUserMedia`). The list of cameras is in `web_list.ts`.
  */
 import {
   CameraError,
   type CameraController,
   type CameraControllerOptions,
   type CameraDescription,
-  type CameraFacing,
   type CameraImage,
   type ResolutionPreset,
 } from './types';
@@ -15,34 +14,6 @@ import {
 const presetSizes: Record<ResolutionPreset, { width: number; height: number }> = {
   high: { width: 1280, height: 720 },
 };
-
-export async function webCameras(): Promise<CameraDescription[]> {
-  const devices = navigator.mediaDevices;
-  if (!devices?.enumerateDevices) return [];
-  try {
-    const all = await devices.enumerateDevices();
-    return all
-      .filter((device) => device.kind === 'videoinput')
-      .map((device) => ({ id: device.deviceId, label: device.label, facing: facingOf(device) }));
-  } catch {
-    return [];
-  }
-}
-
-/** Which way a listed camera looks: its capabilities say so once the page may use cameras, else its name may. */
-function facingOf(device: MediaDeviceInfo): CameraFacing {
-  let modes: readonly string[] = [];
-  try {
-    modes = (device as Partial<InputDeviceInfo>).getCapabilities?.().facingMode ?? [];
-  } catch {
-    // Some browsers answer only while a stream is open.
-  }
-  if (modes.includes('environment')) return 'back';
-  if (modes.includes('user')) return 'front';
-  if (/\b(back|rear|environment)\b/i.test(device.label)) return 'back';
-  if (/\b(front|user|facetime)\b/i.test(device.label)) return 'front';
-  return 'unknown';
-}
 
 export function createWebCameraController(
   camera: CameraDescription,

@@ -62,7 +62,7 @@ async function startUp(root: Root): Promise<void> {
     await new FirebaseApi(messagingClient(), tokenService.service).initNotifications();
   }
 
-  // 10. The Russian date-formatting data ships in the bundle: nothing to load.
+  // 10. The Russian date-formatting data ships with the screens that format dates: nothing to load.
 
   // The answers kept on the device, read while the rest starts: home is drawn from them at once.
   const lastAnswers = answerCache.service.load();

@@ -1,24 +1,30 @@
-import { setDefaultOptions, type Locale } from 'date-fns';
-import { ru } from 'date-fns/locale';
+/**
+ * The locale of date and number formatting, chosen by name at start-up. Only the name is kept
+ * here: the formatting data comes with the formatters (`locale_data.ts`), which load with the
+ * screens that format dates, so start-up carries none of it.
+ */
+const KNOWN = ['ru_RU'] as const;
 
-// The locales the client ships formatting data for, by the name start-up asks for.
-const locales: Readonly<Record<string, Locale>> = { ru_RU: ru };
+/** A locale the client ships formatting data for. */
+export type LocaleName = (typeof KNOWN)[number];
 
 // The interface is Russian only, so formatting is Russian even before start-up sets it.
-let current: Locale = ru;
+let current: LocaleName = 'ru_RU';
+let apply: ((name: LocaleName) => void) | undefined;
 
-/**
- * Makes `name` the locale of date formatting: for our formatters (`defaultLocale`) and for
- * date-fns calls that pass no locale of their own.
- */
-export function setDefaultLocale(name: string): void {
-  const locale = locales[name];
-  if (!locale) throw new Error(`Unknown locale "${name}"; known: ${Object.keys(locales).join(', ')}`);
-  current = locale;
-  setDefaultOptions({ locale });
+function isKnown(name: string): name is LocaleName {
+  return (KNOWN as readonly string[]).includes(name);
 }
 
-/** The locale that display formatters pass to date-fns. */
-export function defaultLocale(): Locale {
-  return current;
+/** Makes `name` the locale of date formatting, now or once the formatting data is loaded. */
+export function setDefaultLocale(name: string): void {
+  if (!isKnown(name)) throw new Error(`Unknown locale "${name}"; known: ${KNOWN.join(', ')}`);
+  current = name;
+  apply?.(name);
+}
+
+/** The formatting data follows the default locale: at once, and at every later choice. */
+export function followDefaultLocale(onChange: (name: LocaleName) => void): void {
+  apply = onChange;
+  onChange(current);
 }

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { defaultLocale } from './locale';
+import { defaultLocale } from './locale_data';
 
 /** Moscow is UTC plus exactly three hours all year: no daylight saving. */
 export const MOSCOW_UTC_OFFSET_MS = 3 * 60 * 60 * 1000;

@@ -1,7 +1,7 @@
 import { format, isValid, parseISO } from 'date-fns';
 import { AppStrings } from '../app_strings';
 import { capitalize } from '../extensions/string_extensions';
-import { defaultLocale } from './locale';
+import { defaultLocale } from './locale_data';
 
 /** The display name of a backend position code; an unknown or absent code reads "Позиция". */
 export function getPlayerPosition(position: string | null | undefined): string {

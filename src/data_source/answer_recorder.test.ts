@@ -1,12 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flatPassport, profile } from '../domain/entities/testing/samples';
 import { User } from '../domain/entities/user';
 import { HttpError, type HttpMethod, type HttpRequest, type HttpResponse } from '../network/http_client';
 import { MemoryCacheStore } from '../platform/cache_store/standin';
 import { setEnvironmentForTests } from '../platform/environment';
 import { AnswerCache } from '../service/answer_cache';
-import { isExtraAnswer, LastKnown } from '../service/cached_answers';
-import { AnswerRecorder } from './answer_recorder';
+import { LastKnown } from '../service/cached_answers';
+import { isExtraAnswer } from '../service/cached_kinds';
+import { Code } from '../registry/entry';
+import { AnswerRecorder, keptAnswerReaders } from './answer_recorder';
 
 const SESSION = 'JWT session-a';
 
@@ -31,6 +33,8 @@ function setUp() {
 }
 
 describe('AnswerRecorder', () => {
+  // As after the first screen: the readers are there, and the recorder keeps answers at once.
+  beforeAll(() => keptAnswerReaders.load());
   beforeEach(() => {
     vi.useFakeTimers();
     setEnvironmentForTests({ baseUrl: 'http://backend.test' });
@@ -51,6 +55,19 @@ describe('AnswerRecorder', () => {
     expect(lastKnown.passport(21)?.figure.player.fullName).toBe('Олег Шайбин');
     expect(cache.get('profile')?.fetchedAt).toBe(5000);
     expect(lastKnown.oldestFetch(['profile', 'games'])).toEqual(new Date(5000));
+  });
+
+  it('an answer that comes before its reader has loaded waits for it, reaches the service as it came, and is kept', async () => {
+    const { cache, status, lastKnown } = setUp();
+    const readers = new Code(() => import('../service/cached_answers'));
+    const recorder = new AnswerRecorder(cache, status, () => SESSION, () => 5000, readers);
+    const sent = answer(profile);
+
+    const passed = recorder.onResponse(sent, request('/my_profile/'));
+    expect(cache.get('profile')).toBeUndefined();
+    expect(await passed).toBe(sent);
+    expect(lastKnown.home('profile')).toEqual(User.fromBackendMap(profile));
+    expect(status.answered).toHaveBeenCalledWith('profile');
   });
 
   it.each([

@@ -4,9 +4,18 @@
  */
 import type { User } from '../domain/entities/user';
 import type { HttpError, HttpRequest, HttpResponse, HttpStage } from '../network/http_client';
+import { Code } from '../registry/entry';
 import type { AnswerCache } from '../service/answer_cache';
-import { cachedKindOf, type HomeAnswer } from '../service/cached_answers';
+import { cachedKeyOf, type CachedKey, type HomeAnswer } from '../service/cached_kinds';
 import type { ConnectionStatus } from '../service/connection_status';
+
+/**
+ * The readers of the kept answers come with the screens that show them; the first kept answer
+ * may arrive before (the profile, during the splash) and then waits for them.
+ */
+export const keptAnswerReaders = new Code(() => import('../service/cached_answers'));
+
+type KeptAnswerReaders = Pick<typeof import('../service/cached_answers'), 'readerOf'>;
 
 const PROFILE: HomeAnswer = 'profile';
 
@@ -28,21 +37,35 @@ export class AnswerRecorder implements HttpStage {
     /** The Authorization header the transport sends now (the current session's). */
     private readonly sessionHeader: () => string | undefined,
     private readonly now: () => number = Date.now,
+    private readonly readers: Code<KeptAnswerReaders> = keptAnswerReaders,
   ) {}
 
   /**
    * A kept kind of answer is read with its own reader first: one it refuses is not kept (and
    * counts as a failed load). An answer fetched for an earlier session is never kept.
    */
-  onResponse(response: HttpResponse, request: HttpRequest): HttpResponse {
-    const kind = request.method === 'GET' ? cachedKindOf(request.path) : undefined;
+  onResponse(response: HttpResponse, request: HttpRequest): HttpResponse | Promise<HttpResponse> {
+    const kind = request.method === 'GET' ? cachedKeyOf(request.path) : undefined;
     if (!kind) {
       this.status.answered();
       return response;
     }
+    const readers = this.readers.loaded;
+    if (readers) return this.keep(kind, readers.readerOf(kind), response, request);
+    return this.readers.load().then(
+      (loaded) => this.keep(kind, loaded.readerOf(kind), response, request),
+      // Without its reader the answer is not kept; the service still gets it.
+      () => {
+        this.status.answered(kind.home);
+        return response;
+      },
+    );
+  }
+
+  private keep(kind: CachedKey, read: (body: unknown) => unknown, response: HttpResponse, request: HttpRequest): HttpResponse {
     let records: unknown;
     try {
-      records = kind.read(response.data);
+      records = read(response.data);
     } catch {
       this.status.answered();
       this.status.failed(false, kind.home);
@@ -65,7 +88,7 @@ export class AnswerRecorder implements HttpStage {
   onError(error: HttpError, request: HttpRequest): HttpError {
     const lost = error.response === undefined;
     if (!lost) this.status.answered();
-    const home = request.method === 'GET' ? cachedKindOf(request.path)?.home : undefined;
+    const home = request.method === 'GET' ? cachedKeyOf(request.path)?.home : undefined;
     if (lost || (error.status ?? 0) >= 500) this.status.failed(lost, home);
     return error;
   }

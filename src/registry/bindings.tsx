@@ -58,19 +58,25 @@ function BoundRendering({ entries, waiting, error, render }: Omit<BoundEntriesPr
   return render();
 }
 
-/** The services `App` provides to every screen, looked up by their class. */
-export type AppServiceMap = ReadonlyMap<abstract new (...args: never[]) => unknown, Entry<unknown>>;
+/** A class of a service `App` provides: found under the name it carries. */
+export interface AppServiceType<T> {
+  readonly serviceName: string;
+  readonly prototype: T;
+}
+
+/** The services `App` provides to every screen, by the name of their class. */
+export type AppServiceMap = ReadonlyMap<string, Entry<unknown>>;
 
 export const AppServicesContext = createContext<AppServiceMap>(new Map());
 
-export function useAppServiceEntry<T>(type: abstract new (...args: never[]) => T): Entry<T> {
+export function useAppServiceEntry<T>(type: AppServiceType<T>): Entry<T> {
   const services = useContext(AppServicesContext);
-  const entry = services.get(type);
-  if (!entry) throw new Error(`No App-provided service of type ${type.name}`);
+  const entry = services.get(type.serviceName);
+  if (!entry) throw new Error(`No App-provided service ${type.serviceName}`);
   return entry as Entry<T>;
 }
 
 /** An App-provided service bound like a registry entry. */
-export function useAppService<T>(type: abstract new (...args: never[]) => T): EntryView<T> {
+export function useAppService<T>(type: AppServiceType<T>): EntryView<T> {
   return useEntry(useAppServiceEntry(type));
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Entry, track, type EntrySignals, type Lifetime } from './entry';
+import { Code, Entry, track, type EntrySignals, type Lifetime } from './entry';
 import { deferred } from '../testing/deferred';
 
 /** A service that keeps the signals it was created with, as registry services do. */
@@ -213,5 +213,81 @@ describe('track', () => {
     await track(entry, () => Promise.resolve(entry.service));
     expect(created).toHaveLength(1);
     expect(entry.flag).toBe('hasData');
+  });
+});
+
+describe('Entry with code loaded on first need', () => {
+  /** An entry whose service comes from a module that arrives when the test says. */
+  function codedEntry(lifetime: Lifetime = 'kept') {
+    const fetches: ReturnType<typeof deferred<{ Counter: typeof Counter }>>[] = [];
+    const fetch = vi.fn(() => {
+      const arrival = deferred<{ Counter: typeof Counter }>();
+      fetches.push(arrival);
+      return arrival.promise;
+    });
+    const entry = Entry.withCode('coded', new Code(fetch), (code, signals) => new code.Counter(signals), lifetime);
+    return { entry, fetch, arrive: () => fetches.at(-1)!.resolve({ Counter }), fail: () => fetches.at(-1)!.reject(new Error('chunk lost')) };
+  }
+
+  it('loads the code once for every caller, creates nothing by loading, and only then gives the service', async () => {
+    const { entry, fetch, arrive } = codedEntry();
+    expect(entry.isLoaded).toBe(false);
+    expect(() => entry.service).toThrow('The code of coded is not loaded yet');
+    expect(entry.isCreated).toBe(false);
+
+    const loads = [entry.load(), entry.load()];
+    arrive();
+    await Promise.all(loads);
+    await entry.load();
+    expect(fetch).toHaveBeenCalledOnce();
+    expect(entry.isLoaded).toBe(true);
+    expect(entry.isCreated).toBe(false);
+    expect(entry.service).toBeInstanceOf(Counter);
+    expect(entry.service).toBe(entry.service);
+  });
+
+  it('a failed load fails its callers, leaves the entry without a service, and the next need fetches again', async () => {
+    const { entry, fetch, fail, arrive } = codedEntry();
+    const first = entry.load();
+    fail();
+    await expect(first).rejects.toThrow('chunk lost');
+    expect(entry.isLoaded).toBe(false);
+    expect(() => entry.service).toThrow('not loaded');
+
+    const again = entry.load();
+    arrive();
+    await again;
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(entry.service).toBeInstanceOf(Counter);
+  });
+
+  it('a change of manager while the code comes leaves nothing of the last one: the service made afterwards is a fresh one', async () => {
+    const { entry, arrive } = codedEntry();
+    const heard = vi.fn();
+    entry.subscribe(heard);
+    const loading = entry.load();
+    entry.reset();
+    arrive();
+    await loading;
+    expect(entry.isCreated).toBe(false);
+
+    const service = entry.service;
+    service.signals.markData('new manager');
+    expect(state(entry)).toEqual({ flag: 'hasData', data: 'new manager', error: undefined });
+    expect(heard).toHaveBeenCalledOnce();
+  });
+
+  it('keeps the tracked-operation rules: an operation of the instance a reset dropped changes nothing', async () => {
+    const { entry, arrive } = codedEntry();
+    const loading = entry.load();
+    arrive();
+    await loading;
+    const answer = deferred<string>();
+    const running = track(entry, () => answer.promise);
+    entry.reset();
+    entry.service.signals.markData('fresh');
+    answer.resolve('stale');
+    await expect(running).resolves.toBe('stale');
+    expect(state(entry)).toEqual({ flag: 'hasData', data: 'fresh', error: undefined });
   });
 });

@@ -1,6 +1,9 @@
 /**
  * A registry entry: one lazily created, process-wide service with an observable state flag.
  * Screens listen to entries; services signal through them (`notify`, `markWaiting`, `markData`).
+ * An entry may name its service's code instead of holding it: the code loads when first needed
+ * (the screens using the service await it with their own code), and only then can the service
+ * be created.
  */
 export type EntryFlag = 'idle' | 'waiting' | 'hasData' | 'hasError';
 
@@ -31,6 +34,39 @@ const QUIET: EntrySignals = { notify() {}, markWaiting() {}, markData() {}, mark
 
 type Listener = () => void;
 
+export type Factory<T> = (signals: EntrySignals) => T;
+
+/**
+ * Code fetched on first need and kept from then on; every caller shares the one fetch, and
+ * after a failed one the next need tries again.
+ */
+export class Code<M> {
+  private value: M | undefined;
+  private pending: Promise<M> | undefined;
+
+  constructor(private readonly fetch: () => Promise<M>) {}
+
+  get loaded(): M | undefined {
+    return this.value;
+  }
+
+  load(): Promise<M> {
+    this.pending ??= this.fetch().then(
+      (value) => (this.value = value),
+      (error: unknown) => {
+        this.pending = undefined;
+        throw error;
+      },
+    );
+    return this.pending;
+  }
+}
+
+/** Loads the code of every entry given (what a screen needs before it draws). */
+export async function loadEntries(entries: readonly { load(): Promise<void> }[]): Promise<void> {
+  await Promise.all(entries.map((entry) => entry.load()));
+}
+
 export class Entry<T> implements TrackedEntry {
   private instance: T | undefined;
   private created = false;
@@ -47,13 +83,35 @@ export class Entry<T> implements TrackedEntry {
 
   constructor(
     readonly name: string,
-    private readonly create: (signals: EntrySignals) => T,
+    private readonly create: Factory<T>,
     readonly lifetime: Lifetime,
+    /** The code `create` needs, when it loads on first need. */
+    private readonly code?: Code<unknown>,
   ) {}
 
-  /** The service, created on first access. */
+  /** An entry of `name` whose service `create` makes from the module `code` loads. */
+  static withCode<M, T>(name: string, code: Code<M>, create: (code: M, signals: EntrySignals) => T, lifetime: Lifetime): Entry<T> {
+    return new Entry<T>(name, (signals) => create(code.loaded as M, signals), lifetime, code);
+  }
+
+  /** Whether the service's code is there, so that `service` can create it. */
+  get isLoaded(): boolean {
+    return !this.code || this.code.loaded !== undefined;
+  }
+
+  /**
+   * Loads the service's code (once; a failed load is tried again on the next call). Creates
+   * nothing: the service is made on first access, so a change of manager while the code comes
+   * leaves nothing of the last one behind.
+   */
+  async load(): Promise<void> {
+    await this.code?.load();
+  }
+
+  /** The service, created on first access; its code must have loaded (`load`). */
   get service(): T {
     if (!this.created) {
+      if (!this.isLoaded) throw new Error(`The code of ${this.name} is not loaded yet`);
       this.created = true;
       this.generation++;
       this.resetState();

@@ -3,35 +3,26 @@
  * the whole run, the others are dropped when their last listener goes and made afresh later.
  */
 import { ApiClient } from '../data_source/api_client';
-import { PassportRepository } from '../data_source/passport_repository';
 import { log } from '../log';
 import { env } from '../platform/environment';
 import { remoteConfigClient } from '../platform/firebase';
-import { haptics } from '../platform/haptics';
 import { paymentSdk, paymentShopId } from '../platform/payment_sdk';
-import { createClubService, type ClubService } from '../service/club_service';
 import { CardLinkInbox } from '../service/card_link_inbox';
-import { HapticFeedback } from '../service/common/haptic_feedback';
 import { SoundPlayer } from '../service/common/sound_player';
 import { SoundSettings } from '../service/common/sound_settings';
-import { ForecastService } from '../service/forecast_service';
-import { createPassportsService, type PassportsService } from '../service/passports_service';
-import { PlayerClubService } from '../service/player_club_service';
-import { PricesService } from '../service/prices_service';
-import { createPromoService, type PromoService } from '../service/promo_service';
-import { createRatingService, type RatingService } from '../service/rating_service';
 import { RemoteConfigService } from '../service/remote_config_service';
 import { TokenService } from '../service/token_service';
-import { UnsettledPayments } from '../service/unsettled_payments';
 import { createUserService, type UserService } from '../service/user_service';
 import { VKLoginService } from '../service/vk_login_service';
-import { YoomoneyService } from '../service/yoomoney_service';
 import { openCacheStore } from '../platform/cache_store';
 import { AnswerCache } from '../service/answer_cache';
-import { isExtraAnswer } from '../service/cached_answers';
+import { isExtraAnswer } from '../service/cached_kinds';
 import { ConnectionStatus } from '../service/connection_status';
 import { ActionGuard } from '../service/action_guard';
-import { Entry } from './entry';
+import { Code, Entry } from './entry';
+
+/** The code of the services not needed before the first screen: the screens after it load it. */
+export const laterServices = new Code(() => import('./later_services'));
 
 export const tokenService = new Entry('tokenService', () => new TokenService(), 'kept');
 
@@ -58,68 +49,92 @@ export const soundSettings = new Entry('soundSettings', () => new SoundSettings(
 
 // The player starts loading the effects when created; it keeps the settings it was given.
 export const soundPlayer = new Entry('soundPlayer', () => new SoundPlayer(soundSettings.service), 'kept');
-/** The game's vibrations; they follow the stored sound switch. */
-export const hapticFeedback = new Entry('hapticFeedback', () => new HapticFeedback(() => soundSettings.service, haptics), 'kept');
 /** Card addresses that opened the app, waiting for home to activate them. */
 export const cardLinkInbox = new Entry('cardLinkInbox', () => new CardLinkInbox(), 'kept');
 
-// Ratings and contests: each starts its first load when created, not waited for.
-export const ratingService = new Entry<RatingService>(
-  'ratingService',
-  (signals) => createRatingService(signals, ApiClient.instance),
+/** The game's vibrations; they follow the stored sound switch. */
+export const hapticFeedback = Entry.withCode(
+  'hapticFeedback',
+  laterServices,
+  (code) => new code.HapticFeedback(() => soundSettings.service, code.haptics),
   'kept',
 );
 
-export const promoService = new Entry<PromoService>(
+// Ratings and contests: each starts its first load when created, not waited for.
+export const ratingService = Entry.withCode(
+  'ratingService',
+  laterServices,
+  (code, signals) => code.createRatingService(signals, ApiClient.instance),
+  'kept',
+);
+
+export const promoService = Entry.withCode(
   'promoService',
-  (signals) => createPromoService(signals, ApiClient.instance),
+  laterServices,
+  (code, signals) => code.createPromoService(signals, ApiClient.instance),
   'kept',
 );
 
 // Cards, clubs and prices. A failed load at creation only reaches the debug log.
-export const passportRepository = new Entry(
+export const passportRepository = Entry.withCode(
   'passportRepository',
-  () => new PassportRepository(ApiClient.instance),
+  laterServices,
+  (code) => new code.PassportRepository(ApiClient.instance),
   'releasedWithoutListeners',
 );
 
 // Keeps the repository it was created with for the whole run.
-export const passportsService = new Entry<PassportsService>(
+export const passportsService = Entry.withCode(
   'passportsService',
-  (signals) => createPassportsService(signals, passportRepository.service),
+  laterServices,
+  (code, signals) => code.createPassportsService(signals, passportRepository.service),
   'kept',
 );
 
-export const clubService = new Entry<ClubService>(
+export const clubService = Entry.withCode(
   'clubService',
-  (signals) => createClubService(signals, ApiClient.instance),
+  laterServices,
+  (code, signals) => code.createClubService(signals, ApiClient.instance),
   'releasedWithoutListeners',
 );
 
-export const playerClubService = new Entry(
+export const playerClubService = Entry.withCode(
   'playerClubService',
-  (signals) => new PlayerClubService(signals, ApiClient.instance, userService.service),
+  laterServices,
+  (code, signals) => new code.PlayerClubService(signals, ApiClient.instance, userService.service),
   'releasedWithoutListeners',
 );
 
-export const pricesService = new Entry('pricesService', (signals) => new PricesService(signals, ApiClient.instance), 'kept');
+export const pricesService = Entry.withCode(
+  'pricesService',
+  laterServices,
+  (code, signals) => new code.PricesService(signals, ApiClient.instance),
+  'kept',
+);
 
 // The forecast contest, for the whole run: empty until the matches screen loads it; creation
 // sends no request.
-export const forecastService = new Entry(
+export const forecastService = Entry.withCode(
   'forecastService',
-  (signals) => new ForecastService(signals, ApiClient.instance, userService.service),
+  laterServices,
+  (code, signals) => new code.ForecastService(signals, ApiClient.instance, userService.service),
   'kept',
 );
 
 // The payments whose outcome is not known yet, for the whole run (and kept across restarts).
-export const unsettledPayments = new Entry('unsettledPayments', () => new UnsettledPayments(), 'kept');
+export const unsettledPayments = Entry.withCode(
+  'unsettledPayments',
+  laterServices,
+  (code) => new code.UnsettledPayments(),
+  'kept',
+);
 
 // Card payments; released with the last purchase screen, so every purchase starts idle.
-export const yoomoneyService = new Entry(
+export const yoomoneyService = Entry.withCode(
   'yoomoneyService',
-  (signals) =>
-    new YoomoneyService(signals, {
+  laterServices,
+  (code, signals) =>
+    new code.YoomoneyService(signals, {
       api: ApiClient.instance,
       users: userService.service,
       passports: passportsService.service,

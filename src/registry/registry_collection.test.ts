@@ -3,7 +3,7 @@ import { ApiClient } from '../data_source/api_client';
 import { setLogSink } from '../log';
 import type { HttpResponse } from '../network/http_client';
 import type { Entry } from './entry';
-import { clubService, passportRepository, passportsService, playerClubService, pricesService } from './registry';
+import { laterServices, clubService, passportRepository, passportsService, playerClubService, pricesService } from './registry';
 
 const ok = (data: unknown): HttpResponse => ({ status: 200, headers: {}, data });
 
@@ -18,7 +18,8 @@ const bind = (entry: Entry<unknown>) => entry.subscribe(() => undefined);
 const releaseTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('collection registry entries', () => {
-  beforeAll(() => {
+  beforeAll(async () => {
+    await laterServices.load();
     // Only the operations these entries call on creation are needed.
     vi.spyOn(ApiClient, 'instance', 'get').mockReturnValue(api as unknown as ApiClient);
     setLogSink(null);

@@ -3,10 +3,13 @@ import { ApiClient } from '../data_source/api_client';
 import { setLogSink } from '../log';
 import type { HttpResponse } from '../network/http_client';
 import type { RepositoryMap } from '../repository_map';
+import { AwardsService } from '../service/awards_service';
+import { DeviceService } from '../service/device_service';
 import { GamesService } from '../service/games_service';
+import { RoundService } from '../service/round_service';
 import { appServices } from './app_services';
 import { appServiceScopes, keptEntries, ManagerData, managerEntries, registryEntries } from './session_list';
-import { passportsService, pricesService, ratingService, tokenService, userService } from './registry';
+import { laterServices, passportsService, pricesService, ratingService, tokenService, userService } from './registry';
 
 const ok = (data: unknown): HttpResponse => ({ status: 200, headers: {}, data });
 
@@ -22,7 +25,8 @@ const games = { loadGames: vi.fn(async () => []) };
 const repositories = { game: games, passport: {}, award: {}, round: {} } as unknown as RepositoryMap;
 
 describe('the session list', () => {
-  beforeAll(() => {
+  beforeAll(async () => {
+    await laterServices.load();
     vi.spyOn(ApiClient, 'instance', 'get').mockReturnValue(api as unknown as ApiClient);
     setLogSink(null);
   });
@@ -37,14 +41,16 @@ describe('the session list', () => {
 
   it('names every service App provides', () => {
     const provided = [...appServices(repositories, []).keys()];
-    expect(provided.filter((type) => !appServiceScopes.has(type)).map((type) => type.name)).toEqual([]);
+    expect(provided.filter((name) => !appServiceScopes.has(name))).toEqual([]);
+    // Screens find each under the name its class carries.
+    expect(provided.sort()).toEqual([AwardsService, DeviceService, GamesService, RoundService].map((type) => type.serviceName).sort());
   });
 
   it('a reset drops the manager\'s services, App\'s too, keeps the session\'s and the device\'s, and clears the stores', () => {
     const data = new ManagerData();
     const provided = appServices(repositories, []);
     data.useAppServices(provided);
-    const gamesEntry = provided.get(GamesService)!;
+    const gamesEntry = provided.get(GamesService.serviceName)!;
     const before = [passportsService.service, pricesService.service, gamesEntry.service];
     const kept = [userService.service, tokenService.service];
     const cleared: string[] = [];
@@ -70,7 +76,7 @@ describe('the session list', () => {
     data.useAppServices(provided);
     data.reset();
     void passportsService.service;
-    void provided.get(GamesService)!.service;
+    void provided.get(GamesService.serviceName)!.service;
     await vi.waitFor(() => expect(passportsService.flag).toBe('hasData'));
     api.getPassports.mockClear();
     games.loadGames.mockClear();

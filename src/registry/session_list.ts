@@ -6,10 +6,10 @@
  * at run time such a service is dropped with the manager's data, the safe mistake.
  */
 import { log } from '../log';
-import { AwardsService } from '../service/awards_service';
-import { DeviceService } from '../service/device_service';
-import { GamesService } from '../service/games_service';
-import { RoundService } from '../service/round_service';
+import type { AwardsService } from '../service/awards_service';
+import type { DeviceService } from '../service/device_service';
+import type { GamesService } from '../service/games_service';
+import type { RoundService } from '../service/round_service';
 import { Session } from '../service/session';
 import type { AppServiceMap } from './bindings';
 import { Entry } from './entry';
@@ -63,24 +63,23 @@ export const keptEntries: readonly Entry<unknown>[] = [
   registry.answerCache,
 ];
 
-type ServiceClass = abstract new (...args: never[]) => unknown;
-
 interface AppServiceScope {
   readonly managerData: boolean;
   readonly reload?: Reload<unknown>;
 }
 
-function appService<T>(type: abstract new (...args: never[]) => T, managerData: boolean, reload?: Reload<T>): [ServiceClass, AppServiceScope] {
-  return [type, { managerData, reload: reload as Reload<unknown> | undefined }];
+// By name, so that no service's code has to come with this list.
+function appService<T>(name: string, managerData: boolean, reload?: Reload<T>): [string, AppServiceScope] {
+  return [name, { managerData, reload: reload as Reload<unknown> | undefined }];
 }
 
-/** The services `App` provides, by class. */
-export const appServiceScopes: ReadonlyMap<ServiceClass, AppServiceScope> = new Map([
-  appService(GamesService, true, (service) => service.loadGames()),
-  appService(RoundService, true),
+/** The services `App` provides, by the name of their class. */
+export const appServiceScopes: ReadonlyMap<string, AppServiceScope> = new Map([
+  appService<GamesService>('gamesService', true, (service) => service.loadGames()),
+  appService<RoundService>('roundService', true),
   // Empty so far, but awards are the manager's: whatever fills them must not outlive him.
-  appService(AwardsService, true),
-  appService(DeviceService, false),
+  appService<AwardsService>('awardsService', true),
+  appService<DeviceService>('deviceService', false),
 ]);
 
 /** Every entry the registry module exports. */
@@ -134,8 +133,8 @@ export class ManagerData {
 
   private appManagerEntries(): ManagerEntry[] {
     const entries: ManagerEntry[] = [];
-    for (const [type, entry] of this.appServices) {
-      const scope = appServiceScopes.get(type) ?? { managerData: true };
+    for (const [name, entry] of this.appServices) {
+      const scope = appServiceScopes.get(name) ?? { managerData: true };
       if (scope.managerData) entries.push({ entry, reload: scope.reload });
     }
     return entries;

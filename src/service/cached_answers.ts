@@ -1,7 +1,7 @@
 /**
- * Which of the backend's answers the device keeps, and how each is read back: with the same
- * reader the service or repository uses for the live answer, so a kept answer is checked like
- * one fresh from the backend.
+ * How the answers the device keeps (`cached_kinds.ts`) are read back: with the same reader the
+ * service or repository uses for the live answer, so a kept answer is checked like one fresh
+ * from the backend.
  */
 import { readGameList } from '../data_source/game_repository';
 import { readPassport, readPassportList } from '../data_source/passport_repository';
@@ -15,6 +15,7 @@ import type { UserService } from './user_service';
 import type { Product } from '../domain/entities/product';
 import { log } from '../log';
 import type { AnswerCache } from './answer_cache';
+import { PASSPORT_KEY_PREFIX, type CachedKey, type HomeAnswer } from './cached_kinds';
 import { readPriceLines } from './prices_service';
 import { readContestList } from './promo_service';
 import { CURRENT_LEADERBOARD, readRating, SEASON_LEADERBOARD } from './rating_service';
@@ -26,47 +27,23 @@ function readPriceList(body: unknown): Product[] {
   return lines;
 }
 
-/** The answers home shows, by the path of their request (GET, under "/api/v1"). */
-const HOME_ANSWERS = {
-  profile: { path: '/my_profile/', read: readProfile },
-  passports: { path: '/figure_passports/', read: readPassportList },
-  games: { path: '/arena/', read: readGameList },
-  currentLeaderboard: { path: '/ratings/current_leaderboard/', read: (body: unknown) => readRating(body, CURRENT_LEADERBOARD) },
-  seasonLeaderboard: { path: '/ratings/season_leaderboard/', read: (body: unknown) => readRating(body, SEASON_LEADERBOARD) },
-  contests: { path: '/contests/current/', read: readContestList },
-  prices: { path: '/price', read: readPriceList },
-} as const;
-
-export type HomeAnswer = keyof typeof HOME_ANSWERS;
-export const HOME_ANSWER_KINDS = Object.keys(HOME_ANSWERS) as HomeAnswer[];
+/** Home's answers, each with its reader. */
+const HOME_READERS = {
+  profile: readProfile,
+  passports: readPassportList,
+  games: readGameList,
+  currentLeaderboard: (body: unknown) => readRating(body, CURRENT_LEADERBOARD),
+  seasonLeaderboard: (body: unknown) => readRating(body, SEASON_LEADERBOARD),
+  contests: readContestList,
+  prices: readPriceList,
+} as const satisfies Record<HomeAnswer, (body: unknown) => unknown>;
 
 /** The records of a home answer as its reader gives them. */
-export type HomeRecords<K extends HomeAnswer> = ReturnType<(typeof HOME_ANSWERS)[K]['read']>;
+export type HomeRecords<K extends HomeAnswer> = ReturnType<(typeof HOME_READERS)[K]>;
 
-// One card of the manager's own, as the player card opens it.
-const PASSPORT_PATH = /^\/figure_passports\/(\d+)$/;
-const PASSPORT_KEY_PREFIX = 'passport/';
-
-/** A kept answer: its key in the cache, its reader, and whether it is one of home's. */
-export interface CachedKind {
-  readonly key: string;
-  readonly read: (body: unknown) => unknown;
-  readonly home?: HomeAnswer;
-}
-
-/** The kind of answer a GET of `path` gives, when it is one the device keeps. */
-export function cachedKindOf(path: string): CachedKind | undefined {
-  for (const home of HOME_ANSWER_KINDS) {
-    if (HOME_ANSWERS[home].path === path) return { key: home, read: HOME_ANSWERS[home].read, home };
-  }
-  const passport = PASSPORT_PATH.exec(path);
-  if (passport) return { key: PASSPORT_KEY_PREFIX + passport[1], read: readPassport };
-  return undefined;
-}
-
-/** The answers the cache may push out first when it grows too big: single cards. */
-export function isExtraAnswer(key: string): boolean {
-  return key.startsWith(PASSPORT_KEY_PREFIX);
+/** The reader of a kept answer: home's own, or a single card's. */
+export function readerOf(kind: CachedKey): (body: unknown) => unknown {
+  return kind.home ? HOME_READERS[kind.home] : readPassport;
 }
 
 /** The services home draws from, as far as the kept answers go. */
@@ -87,7 +64,7 @@ export class LastKnown {
   constructor(private readonly cache: AnswerCache) {}
 
   home<K extends HomeAnswer>(kind: K): HomeRecords<K> | undefined {
-    const reader: (body: unknown) => unknown = HOME_ANSWERS[kind].read;
+    const reader: (body: unknown) => unknown = HOME_READERS[kind];
     return this.read(kind, reader) as HomeRecords<K> | undefined;
   }
 

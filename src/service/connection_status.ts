@@ -5,7 +5,7 @@
  */
 import type { Connectivity } from '../platform/connectivity';
 import type { EntrySignals } from '../registry/entry';
-import type { HomeAnswer } from './cached_answers';
+import type { HomeAnswer } from './cached_kinds';
 
 /** One cheap call to the backend: true when an answer came (whatever its status). */
 export type Probe = () => Promise<boolean>;

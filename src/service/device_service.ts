@@ -2,6 +2,9 @@ import type { CameraDescription } from '../platform/camera';
 
 /** The device's cameras as start-up found them, provided by `App`. */
 export class DeviceService {
+  /** The name `App` provides it under. */
+  static readonly serviceName = 'deviceService';
+
   private list: readonly CameraDescription[];
 
   constructor(cameras: readonly CameraDescription[]) {

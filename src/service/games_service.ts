@@ -5,6 +5,9 @@ import type { IGameRepository } from './interfaces/i_game_repository';
 
 /** The arena's game modes, listed by the home screen. */
 export class GamesService {
+  /** The name `App` provides it under. */
+  static readonly serviceName = 'gamesService';
+
   private _games: readonly Game[] = [];
   private answered = false;
 

@@ -47,6 +47,9 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * sends the manager's pick and hands the outcome to the profile and the card.
  */
 export class RoundService {
+  /** The name `App` provides it under. */
+  static readonly serviceName = 'roundService';
+
   private round: Round | undefined;
   private loading = false;
 

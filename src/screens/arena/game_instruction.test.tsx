@@ -24,7 +24,7 @@ function open(screen: () => ReactNode) {
   const navigator = new Navigator({ generateRoute: (settings) => pageRoute(() => <p>home</p>, settings), initialRoute: '/home' });
   const rounds = new Entry('roundService', () => ({ createRound: async () => {} }), 'kept');
   render(
-    <AppServicesContext.Provider value={new Map([[RoundService, rounds]])}>
+    <AppServicesContext.Provider value={new Map([[RoundService.serviceName, rounds]])}>
       <NavigatorHost navigator={navigator} />
     </AppServicesContext.Provider>,
   );

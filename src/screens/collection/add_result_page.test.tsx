@@ -30,6 +30,8 @@ async function openResult(activation: (http: typeof import('../../network/http_c
     import('../../navigation/navigator'),
     import('../../navigation/navigator_host'),
     import('./add_result_page'),
+    // The screen's loader fetches the code of its services with its own.
+    import('../../registry/app_services').then((services) => services.loadServiceCode()),
   ]);
   setLogSink(null);
   const api = { getPassports: vi.fn<() => Promise<HttpResponse>>().mockResolvedValueOnce(ok([])).mockImplementation(list), addPassportByCode: vi.fn(() => activation(http)) };

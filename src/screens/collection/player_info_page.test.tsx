@@ -17,6 +17,8 @@ async function openCard(card: unknown, bottomBar?: string) {
     import('../../navigation/navigator'),
     import('../../navigation/navigator_host'),
     import('./player_info_page'),
+    // The screen's loader fetches the code of its services with its own.
+    import('../../registry/app_services').then((services) => services.loadServiceCode()),
   ]);
   const api = { getPassports: vi.fn(async () => ok([])), getPassport: vi.fn(async () => ok(card)), fetchFigure: vi.fn(async () => ok(card)) };
   vi.spyOn(apiClientModule.ApiClient, 'instance', 'get').mockReturnValue(api as unknown as ApiClient);

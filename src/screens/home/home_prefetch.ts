@@ -1,19 +1,25 @@
 import { log } from '../../log';
+import { loadServiceCode } from '../../registry/app_services';
 import { passportsService, promoService, ratingService, userService } from '../../registry/registry';
 import type { GamesService } from '../../service/games_service';
 import { loadCyrillicFonts } from '../../ui/fonts';
 
 /**
  * Starts, while the splash plays, what home draws first: its code, its fonts and its lists. The
- * services load when they are created; the game list is asked for here and again when home
- * opens, which then draws at once from what is already there.
+ * services load when they are created, once their code is there; the game list is asked for
+ * here and again when home opens, which then draws at once from what is already there.
  */
 export function prefetchHome(games: GamesService): void {
   import('./home_page').catch((error: unknown) => log('Loading the home screen failed', error));
   loadCyrillicFonts();
   void userService.service;
-  void passportsService.service;
-  void ratingService.service;
-  void promoService.service;
+  loadServiceCode().then(
+    () => {
+      void passportsService.service;
+      void ratingService.service;
+      void promoService.service;
+    },
+    (error: unknown) => log('Loading the code of home\'s services during the splash failed', error),
+  );
   games.loadGames().catch((error: unknown) => log('Game list load during the splash failed', error));
 }

@@ -46,6 +46,8 @@ async function renderBlock() {
     import('../../navigation/navigator'),
     import('../../navigation/navigator_host'),
     import('./leaderboard_block'),
+    // Home's loader fetches the code of its services with its own.
+    import('../../registry/app_services').then((services) => services.loadServiceCode()),
   ]);
   const current = deferred<HttpResponse>();
   const api = {

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../data_source/api_client';
 import { Club } from '../../domain/entities/club';
 import { User } from '../../domain/entities/user';
@@ -10,6 +10,7 @@ import type { HttpResponse } from '../../network/http_client';
 import { setEnvironmentForTests } from '../../platform/environment';
 import { setPreferencesForTests } from '../../platform/preferences';
 import { memoryPreferences } from '../../platform/preferences/standin';
+import { loadServiceCode } from '../../registry/app_services';
 import { clubService, userService } from '../../registry/registry';
 import { Onboarding } from './onboarding';
 
@@ -64,6 +65,9 @@ const clubRow = (name: string) => {
   if (!(row instanceof HTMLElement)) throw new Error(`no row for ${name}`);
   return row;
 };
+
+// The screen's loader fetches the code of its services with its own.
+beforeAll(() => loadServiceCode());
 
 beforeEach(() => {
   setLogSink(null);

@@ -27,6 +27,8 @@ async function renderPromo(winnerGroups: unknown[]) {
     import('../../navigation/navigator'),
     import('../../navigation/navigator_host'),
     import('./promo_page'),
+    // The screen's loader fetches the code of its services with its own.
+    import('../../registry/app_services').then((services) => services.loadServiceCode()),
   ]);
   const api = {
     getContests: vi.fn(async () => ok([summary(1, 'Турнир недели'), summary(2, 'Кубок сезона')])),

@@ -5,6 +5,7 @@ import { Navigator, pageRoute } from '../../../navigation/navigator';
 import { NavigatorHost } from '../../../navigation/navigator_host';
 import { setEnvironmentForTests } from '../../../platform/environment';
 import { setFirebaseForTests, type FirebaseClients } from '../../../platform/firebase';
+import { loadServiceCode } from '../../../registry/app_services';
 import { AppServicesContext } from '../../../registry/bindings';
 import { track } from '../../../registry/entry';
 import { ratingService, soundPlayer, userService } from '../../../registry/registry';
@@ -43,7 +44,7 @@ async function openRound(script: Partial<RoundScript> = {}, { score = 340 } = {}
   vi.spyOn(ratingService, 'service', 'get').mockReturnValue({ loadRatings } as unknown as RatingService);
   const navigator = new Navigator({ generateRoute: (settings) => pageRoute(() => <p>home</p>, settings), initialRoute: '/home' });
   render(
-    <AppServicesContext.Provider value={new Map([[RoundService, fixture.entry]])}>
+    <AppServicesContext.Provider value={new Map([[RoundService.serviceName, fixture.entry]])}>
       <NavigatorHost navigator={navigator} />
     </AppServicesContext.Provider>,
   );
@@ -57,7 +58,11 @@ async function openRound(script: Partial<RoundScript> = {}, { score = 340 } = {}
 
 describe('GamePlayPage', () => {
   const logEvent = vi.fn();
-  beforeAll(() => setLogSink(null));
+  beforeAll(async () => {
+    setLogSink(null);
+    // The screen's loader fetches the code of its services with its own.
+    await loadServiceCode();
+  });
   beforeEach(() => {
     setEnvironmentForTests({ baseUrl: 'http://api.test' });
     setFirebaseForTests({ analytics: { logEvent, logScreenView: vi.fn() } } as unknown as FirebaseClients);

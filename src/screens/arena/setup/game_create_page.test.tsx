@@ -22,7 +22,7 @@ function openSetUp() {
   const createRound = vi.fn(async (_passportId: number) => {});
   const rounds = new Entry('roundService', () => ({ createRound }), 'kept');
   render(
-    <AppServicesContext.Provider value={new Map([[RoundService, rounds]])}>
+    <AppServicesContext.Provider value={new Map([[RoundService.serviceName, rounds]])}>
       <NavigatorHost navigator={navigator} />
     </AppServicesContext.Provider>,
   );

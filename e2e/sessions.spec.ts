@@ -300,6 +300,8 @@ test.describe('start-up that stops', () => {
     const failure = page.locator('[data-screen="StartupFailure"]');
     await expect(failure.getByRole('alert')).toHaveText('Не удалось запустить приложение. Проверьте связь и повторите');
     await expect(page.getByTestId('splash')).toHaveCount(0);
+    // Nothing of the page's splash picture stands over the message.
+    await expect(page.locator('#page-poster')).toHaveCount(0);
 
     await page.evaluate(() => sessionStorage.removeItem('test.refuseStore'));
     await failure.getByRole('button', { name: 'Повторить' }).click();
@@ -315,6 +317,8 @@ test.describe('start-up that stops', () => {
     const waiting = page.locator('[data-screen="StartupWaiting"]');
     await expect(waiting.getByRole('img', { name: 'Puckvale' })).toBeVisible();
     await expect(waiting.getByRole('status')).toBeVisible();
+    // The page's splash picture made way for the wait.
+    await expect(page.locator('#page-poster')).toHaveCount(0);
     await expect(home(page)).toBeVisible({ timeout: 15_000 });
     await expect(waiting).toHaveCount(0);
   });

@@ -11,6 +11,28 @@ test.describe('start-up and the first screen', () => {
     expect(await currentRouteName(page)).toBe('/');
   });
 
+  test('the page draws the splash picture before any script has run, where the splash screen then draws it', async ({ page, browser, baseURL }) => {
+    // Without scripts at all: the page alone shows the picture over the frame's column.
+    const bare = await browser.newContext({ javaScriptEnabled: false, baseURL, viewport: page.viewportSize() });
+    let drawn;
+    try {
+      const still = await bare.newPage();
+      await still.goto('/');
+      const poster = still.locator('#page-poster img');
+      await expect(poster).toBeVisible();
+      await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+      drawn = await poster.boundingBox();
+      expect(drawn).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+    } finally {
+      await bare.close();
+    }
+
+    // With them: the splash screen draws the same picture in the same place, and the page's goes.
+    await openApp(page);
+    await expect(page.locator('#page-poster')).toHaveCount(0);
+    expect(await page.getByTestId('splash').locator('img').boundingBox()).toEqual(drawn);
+  });
+
   test('with the flag "vk_login" off the sign-in route is the phone screen', async ({ page }) => {
     await setRemoteFlags(page, { vk_login: false });
     await openApp(page);

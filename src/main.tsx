@@ -15,6 +15,7 @@ import { installDevHooks } from './dev_hooks';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { log } from './log';
 import { preconnect } from './network/preconnect';
+import { removePagePoster, removePagePosterWhenSlow } from './page_poster';
 import { availableCameras } from './platform/camera/list';
 import { connectivity } from './platform/connectivity';
 import { env, EnvironmentFileMissing, loadEnvironment } from './platform/environment';
@@ -29,8 +30,10 @@ import { StartupFailure, StartupWaiting } from './screens/start/startup_screens'
 import { setDefaultLocale } from './utils/locale';
 
 async function startUp(root: Root): Promise<void> {
-  // 1. The UI binding (made before, so that the wait and a failure can show): the logo meanwhile.
+  // 1. The UI binding (made before, so that the wait and a failure can show): the logo meanwhile,
+  // under the page's own poster of the splash while start-up is quick.
   root.render(<StartupWaiting />);
+  removePagePosterWhenSlow();
 
   // The native frame: status bar over the dark page, the keyboard clear of the focused field.
   // The launch cover stays until the first frame below.
@@ -98,7 +101,12 @@ async function startUp(root: Root): Promise<void> {
     </StrictMode>,
   );
   // Two frames: the first with the splash screen laid out, the next once it is painted.
-  requestAnimationFrame(() => requestAnimationFrame(() => void systemUi.firstFrameShown()));
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      removePagePoster();
+      void systemUi.firstFrameShown();
+    }),
+  );
 }
 
 const container = document.getElementById('root');
@@ -110,6 +118,7 @@ startUp(root).catch((error: unknown) => {
   // Without its settings file the deployment is broken: nothing to show or to try again.
   if (error instanceof EnvironmentFileMissing) root.render(null);
   else root.render(<StartupFailure />);
+  removePagePoster();
   // The failure (or nothing) is what shows: a cover left up would hide that the app stopped.
   void systemUi.firstFrameShown();
 });

@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { startChunk } from './scripts/start_chunk.ts';
 import { deploymentPlugin } from './scripts/deployment/vite_plugin.ts';
 
 // Vitest's failure summary calls Map.groupBy, which Node 20 lacks; without it a failing run
@@ -24,7 +25,11 @@ export default defineConfig({
   plugins: [react(), deploymentPlugin()],
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
   preview: { host: "127.0.0.1" },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rolldownOptions: { output: { codeSplitting: { groups: [startChunk()] } } },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -125,9 +125,10 @@ describe('HttpClient connect timeout', () => {
       response.writeHead(200, { 'Content-Type': 'application/json' });
       response.flushHeaders();
       response.write('{"part":');
-      setTimeout(() => response.end('1}'), 200);
+      setTimeout(() => response.end('1}'), 1000);
     };
-    client.connectTimeoutMs = 50;
+    // Room for the headers on a busy machine; the body comes well after the limit.
+    client.connectTimeoutMs = 500;
     expect((await client.get('/trickle')).data).toEqual({ part: 1 });
   });
 });

@@ -55,6 +55,44 @@ test.describe('start-up and the first screen', () => {
     expect((await screenViews(page)).at(-1)).toBe('/');
   });
 
+  test('home is drawn beneath the playing splash out of reach, and its end shows that very home, with the notice, focus and views as before', async ({ page }) => {
+    await openApp(page);
+    await signInByPhone(page);
+    await page.evaluate(() => window.puckvaleDev!.setUserTeamName('Северные Совы'));
+    // The video is held back, so the splash stays up while home is drawn beneath it.
+    let releaseVideo!: () => void;
+    const videoHeld = new Promise<void>((resolve) => (releaseVideo = resolve));
+    await page.route('**/assets/video/game_splash.mp4', async (route) => {
+      await videoHeld;
+      await route.continue();
+    });
+    await page.reload();
+    const beneath = page.locator('[data-route-prepared] [data-screen="HomePage"]');
+    await expect(beneath.locator('ul[aria-label="Игроки команды"] li').first()).toBeAttached();
+    await expect(page.getByTestId('splash')).toBeVisible();
+
+    // Out of reach: not in the accessibility tree, no focus by keyboard, no screen view, no notice.
+    await expect(page.getByRole('button', { name: 'Настройки' })).toHaveCount(0);
+    for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('[data-route-prepared]') ?? null)).toBeNull();
+    expect(await screenViews(page)).toEqual(['/']);
+    await expect(page.locator('[data-route-kind="sheet"]')).toHaveCount(0);
+    await beneath.evaluate((home) => home.setAttribute('data-drawn-beneath', ''));
+
+    releaseVideo();
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+    // The home drawn beneath is the one shown (not drawn anew), as route "/", reported once.
+    await expect(page.locator('[data-screen="HomePage"][data-drawn-beneath]')).toBeVisible();
+    await expect(page.locator('[data-route-prepared]')).toHaveCount(0);
+    expect(await currentRouteName(page)).toBe('/');
+    expect(await screenViews(page)).toEqual(['/', '/']);
+    // Entered only now: the new-season notice comes over home; once closed, Tab goes through home as ever.
+    await page.getByRole('button', { name: 'Понятно!' }).click();
+    await expect(page.locator('[data-route-kind="sheet"]')).toHaveCount(0);
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Настройки' })).toBeFocused();
+  });
+
   test('a stored token without a team name leads to onboarding, which sends a manager whose profile names a team home', async ({ page }) => {
     await openApp(page);
     // A manager without a team: onboarding is for him.

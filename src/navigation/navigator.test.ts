@@ -185,6 +185,61 @@ describe('Navigator', () => {
     expect(listener).toHaveBeenCalledOnce();
   });
 
+  describe('a route prepared beneath the stack', () => {
+    it('is no navigation until a replacement shows it: not on the stack, not reported, out of the back action', async () => {
+      const { navigator, screenViews } = makeNavigator();
+      const splash = navigator.current;
+      const home = pageRoute(() => null, splash.settings);
+      const listener = vi.fn();
+      navigator.subscribe(listener);
+      expect(navigator.prepare(home, splash)).toBe(true);
+      expect(listener).toHaveBeenCalledOnce();
+      expect(navigator.prepared).toBe(home);
+      expect(navigator.routes).toEqual([splash]);
+      expect(home.isActive).toBe(false);
+      expect(navigator.maybePop()).toBe(false);
+      expect(screenViews).toEqual(['/']);
+
+      void navigator.pushReplacement(home);
+      expect(navigator.routes).toEqual([home]);
+      expect(navigator.prepared).toBeUndefined();
+      expect(screenViews).toEqual(['/', '/']);
+      await expect(splash.popped).resolves.toBeUndefined();
+    });
+
+    it('goes when the route it lies under leaves the stack some other way, and not before', async () => {
+      const { navigator } = makeNavigator();
+      const splash = navigator.current;
+      const home = pageRoute(() => null);
+      navigator.prepare(home, splash);
+      navigator.push(sheetRoute(() => null));
+      navigator.pop();
+      expect(navigator.prepared).toBe(home);
+      navigator.pushNamedAndRemoveUntil('/login', () => false);
+      expect(navigator.prepared).toBeUndefined();
+      await expect(home.popped).resolves.toBeUndefined();
+      expect(() => navigator.push(home)).toThrow('A route can be pushed only once');
+    });
+
+    it('is not prepared under a route already gone; a later one takes the place of an earlier one; discarding drops only its own', async () => {
+      const { navigator } = makeNavigator();
+      const splash = navigator.current;
+      navigator.pushReplacementNamed('/login');
+      expect(navigator.prepare(pageRoute(() => null), splash)).toBe(false);
+      expect(navigator.prepared).toBeUndefined();
+
+      const first = pageRoute(() => null);
+      const second = pageRoute(() => null);
+      navigator.prepare(first, navigator.current);
+      navigator.prepare(second, navigator.current);
+      await expect(first.popped).resolves.toBeUndefined();
+      navigator.discardPrepared(first);
+      expect(navigator.prepared).toBe(second);
+      navigator.discardPrepared(second);
+      expect(navigator.prepared).toBeUndefined();
+    });
+  });
+
   describe('route observer', () => {
     it('reports each change of the current named page once, and not sheets, dialogs or unnamed pages', () => {
       const { navigator, screenViews } = makeNavigator();

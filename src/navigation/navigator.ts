@@ -139,6 +139,9 @@ export interface NavigatorOptions {
 
 export class Navigator {
   private stack: readonly Route[];
+  private preparedRoute: Route | undefined;
+  // The route that was on top when `preparedRoute` was prepared: it lives as long as that one.
+  private preparedUnder: Route | undefined;
   private readonly listeners = new Set<() => void>();
   private reportedPage: Route | undefined;
   private waitingForCode = false;
@@ -168,6 +171,42 @@ export class Navigator {
   };
 
   readonly getSnapshot = (): readonly Route[] => this.stack;
+
+  /**
+   * The route drawn ahead of time beneath the stack, hidden and out of reach, until a push or a
+   * replacement of it shows it (already drawn) or the route it lies under leaves the stack.
+   */
+  get prepared(): Route | undefined {
+    return this.preparedRoute;
+  }
+
+  readonly getPreparedSnapshot = (): Route | undefined => this.preparedRoute;
+
+  /**
+   * Draws `route` hidden beneath the stack while `under` stays on it; a route prepared before is
+   * dropped. Not a navigation: nothing is reported and the back action does not reach it. Does
+   * nothing (and returns false) when `under` is no longer on the stack.
+   */
+  prepare(route: Route, under: Route): boolean {
+    if (route === this.preparedRoute) return true;
+    checkFresh(route);
+    if (!this.stack.includes(under)) return false;
+    const dropped = this.preparedRoute;
+    this.preparedRoute = route;
+    this.preparedUnder = under;
+    if (dropped) complete(dropped, undefined);
+    this.notifyListeners();
+    return true;
+  }
+
+  /** Drops `route` if it is the prepared one, completing it with no result. */
+  discardPrepared(route: Route): void {
+    if (this.preparedRoute !== route) return;
+    this.preparedRoute = undefined;
+    this.preparedUnder = undefined;
+    complete(route, undefined);
+    this.notifyListeners();
+  }
 
   /** True while a navigation waits for the code of the screen it opens. */
   get busy(): boolean {
@@ -280,8 +319,19 @@ export class Navigator {
     for (const route of next) owners.set(route, this);
     for (const [route] of removed) owners.delete(route);
     this.stack = next;
+    const prepared = this.preparedRoute;
+    const preparedGone = prepared !== undefined && !next.includes(prepared) && !next.includes(this.preparedUnder as Route);
+    if (prepared && (next.includes(prepared) || preparedGone)) {
+      this.preparedRoute = undefined;
+      this.preparedUnder = undefined;
+    }
     for (const [route, result] of removed) complete(route, result);
+    if (prepared && preparedGone) complete(prepared, undefined);
     this.reportPageChange();
+    this.notifyListeners();
+  }
+
+  private notifyListeners(): void {
     for (const listener of [...this.listeners]) listener();
   }
 

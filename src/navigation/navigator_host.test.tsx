@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dialogRoute, Navigator, pageRoute, sheetRoute, type PageRoute, type Route } from './navigator';
 import { NavigatorHost, useBackHandler, useNavigator, useRoute, useSnackBar } from './navigator_host';
@@ -84,6 +84,41 @@ describe('NavigatorHost', () => {
     expect(layerOf('home: 2').hasAttribute('inert')).toBe(false);
     expect(screen.getByText('/ current')).toBeTruthy();
     expect(screen.queryByText(/second/)).toBeNull();
+  });
+
+  it('draws a prepared page out of reach beneath the stack, and shows that same drawing when it replaces the top', () => {
+    const navigator = renderHost();
+    const mounts = vi.fn();
+    function Prepared(): ReactNode {
+      useEffect(() => mounts(), []);
+      return (
+        <>
+          <Counter label="prepared" />
+          <RouteProbe />
+        </>
+      );
+    }
+    const top = navigator.current;
+    const prepared = pageRoute(() => <Prepared />, { name: '/next' });
+    act(() => void navigator.prepare(prepared, top));
+
+    const layer = layerOf('prepared: 0');
+    expect(layer.hasAttribute('inert')).toBe(true);
+    expect(layer.getAttribute('aria-hidden')).toBe('true');
+    expect(layer.getAttribute('data-route-current')).toBe('false');
+    expect(screen.getByText('/next not current')).toBeTruthy();
+    expect(layer.contains(document.activeElement)).toBe(false);
+    // Beneath the top route, in the drawing order too.
+    expect(layer.compareDocumentPosition(layerOf('home: 0')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    fireEvent.click(screen.getByText('prepared: 0'));
+
+    act(() => void navigator.pushReplacement(prepared));
+    expect(layerOf('prepared: 1')).toBe(layer);
+    expect(mounts).toHaveBeenCalledOnce();
+    expect(layer.hasAttribute('inert') || layer.hasAttribute('aria-hidden')).toBe(false);
+    expect(screen.getByText('/next current')).toBeTruthy();
+    expect(layer.contains(document.activeElement)).toBe(true);
+    expect(screen.queryByText(/home/)).toBeNull();
   });
 
   it('draws a sheet over the page under it, which stays visible but inert', () => {

@@ -94,7 +94,7 @@ const swipeDismissFraction = 0.25;
 const swipeMinPx = 48;
 const dragSlopPx = 8;
 
-type LayerState = 'current' | 'underModal' | 'covered';
+type LayerState = 'current' | 'underModal' | 'covered' | 'prepared';
 
 interface NavigatorHostProps {
   readonly navigator: Navigator;
@@ -103,6 +103,7 @@ interface NavigatorHostProps {
 /** Draws the whole stack and connects the platform's back action to it. */
 export function NavigatorHost({ navigator }: NavigatorHostProps): ReactNode {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const prepared = useSyncExternalStore(navigator.subscribe, navigator.getPreparedSnapshot);
   const busy = useSyncExternalStore(navigator.subscribeBusy, navigator.getBusySnapshot);
   const [snackBars] = useState(() => new WeakMap<Route, SnackBarController>());
   useEffect(() => installBackButton(navigator), [navigator]);
@@ -119,19 +120,23 @@ export function NavigatorHost({ navigator }: NavigatorHostProps): ReactNode {
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className={busy ? `${styles.host} ${styles.busy}` : styles.host} aria-busy={busy || undefined}>
-        {routes.map((route, index) => {
-          const owner = routes.slice(0, index + 1).findLast((r) => r.kind === 'page') ?? route;
-          return (
-            <RouteLayer
-              key={route.key}
-              route={route}
-              index={index}
-              state={layerState(routes, index)}
-              snackBar={snackBarOf(owner)}
-              ownsSnackBar={owner === route}
-            />
-          );
-        })}
+        {/* One list, so that a prepared route keeps its drawn layer when it comes onto the stack. */}
+        {[
+          ...(prepared ? [<RouteLayer key={prepared.key} route={prepared} index={0} state="prepared" snackBar={snackBarOf(prepared)} ownsSnackBar />] : []),
+          ...routes.map((route, index) => {
+            const owner = routes.slice(0, index + 1).findLast((r) => r.kind === 'page') ?? route;
+            return (
+              <RouteLayer
+                key={route.key}
+                route={route}
+                index={index}
+                state={layerState(routes, index)}
+                snackBar={snackBarOf(owner)}
+                ownsSnackBar={owner === route}
+              />
+            );
+          }),
+        ]}
       </div>
     </NavigatorContext.Provider>
   );
@@ -151,7 +156,8 @@ interface RouteLayerProps {
 }
 
 function RouteLayer({ route, index, state, snackBar, ownsSnackBar }: RouteLayerProps): ReactNode {
-  // Rendered once per route: navigation elsewhere does not re-render a page.
+  // Rendered once per route: navigation elsewhere does not re-render a page, nor does a prepared
+  // page's coming onto the stack.
   const content = useMemo(() => route.render(), [route]);
   const guarded = <ScreenErrorBoundary>{content}</ScreenErrorBoundary>;
   const isCurrent = state === 'current';
@@ -183,6 +189,8 @@ function RouteLayer({ route, index, state, snackBar, ownsSnackBar }: RouteLayerP
     target.focus({ preventScroll: true });
   }, [isCurrent]);
 
+  // A prepared page is drawn (laid out, painted, its pictures loaded) under the routes above it,
+  // which hide it from view, so that coming on top costs it nothing more.
   const classes = [styles.layer, state === 'covered' && styles.covered, entering && styles.entering];
   return (
     <RouteContext.Provider value={view}>
@@ -197,6 +205,7 @@ function RouteLayer({ route, index, state, snackBar, ownsSnackBar }: RouteLayerP
           data-route-name={route.settings.name}
           data-route-kind={route.kind}
           data-route-current={isCurrent}
+          data-route-prepared={state === 'prepared' || undefined}
         >
           {route.kind === 'page' && <div className={styles.page}>{guarded}</div>}
           {route.kind === 'sheet' && <SheetFrame route={route}>{guarded}</SheetFrame>}

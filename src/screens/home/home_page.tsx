@@ -20,6 +20,8 @@ import {
   remoteConfig,
   userService,
 } from '../../registry/registry';
+import type { Game } from '../../domain/entities/game';
+import type { Passport } from '../../domain/entities/passport';
 import { LastKnown, type HomeHolders } from '../../service/cached_answers';
 import { GamesService } from '../../service/games_service';
 import { kitAssets } from '../../ui/assets';
@@ -59,7 +61,7 @@ export function HomePage() {
   // The whole list re-renders when the game list changes.
   const { service: games } = useEntry(gamesEntry);
   const snackBar = useSnackBar();
-  const { route, isCurrent } = useRoute();
+  const { route } = useRoute();
   const [navigation] = useState(() => homeNavigation(navigator, snackBar.show, () => route.isCurrent));
   const page = useScreenState(() => {
     const services = homeServices(games);
@@ -67,49 +69,77 @@ export function HomePage() {
     new LastKnown(answerCache.service).showHome(services);
     return new HomePageState(services, navigation);
   });
-  useEffect(() => page.enter(), [page]);
-  // Once home is drawn: the code of the screens it leads to, in idle moments.
+  const [taps] = useState(() => homeTaps(page, navigation));
+  // Once home is drawn (beneath the splash, too): the code of the screens it leads to, in idle moments.
   useEffect(() => prefetchHomeTargets(), []);
   // Back after more than a minute away: the same reload as a pull.
   useEffect(() => onReturnAfterAbsence(appEvents, RELOAD_AFTER_ABSENCE_MS, () => void page.refresh()), [page]);
   // The connection is back: the same reload, once.
   useEffect(() => connectionStatus.service.onConnectionBack(() => void page.refresh()), [page]);
+
+  return (
+    <main className={styles.page} data-screen="HomePage">
+      <WhenShown page={page} navigator={navigator} />
+      <header className={styles.bar}>
+        <img className={styles.logo} src={kitAssets.logo} alt="Puckvale" height={60} />
+        <button type="button" className={styles.settings} aria-label="Настройки" onClick={taps.settings}>
+          <img src={settingsIcon} alt="" width={28} height={28} />
+        </button>
+      </header>
+      <PullToRefresh className={styles.list} refreshing={page.state.refreshing} onRefresh={taps.refresh}>
+        <div className={styles.content}>
+          <OfflineBanner onRetry={taps.refresh} refreshing={page.state.refreshing} />
+          <ManagerHeader onAddEnergy={taps.addEnergy} />
+          <TeamBlock onPlayerTapped={taps.player} onAddPlayer={taps.addPlayer} />
+          <GamesBlock games={games.games} onGameTapped={taps.game} onForecastTapped={taps.forecast} onMoreGamesTapped={taps.moreGames} />
+          <div className={styles.leaderboard}>
+            <LeaderboardBlock selectedTab={page.state.selectedTab} onTabChanged={taps.tab} />
+          </div>
+          <PrizeBlock onTap={taps.promo} />
+        </div>
+      </PullToRefresh>
+    </main>
+  );
+}
+
+/**
+ * What home does once it is on screen, and not while it is drawn ahead beneath the splash: the
+ * entry (prices, the new-season notice, games), and while it is on top, the card address that
+ * opened the app. A component of its own, so that home's own tree does not re-render when its
+ * route comes on top or goes under another.
+ */
+function WhenShown({ page, navigator }: { readonly page: HomePageState; readonly navigator: Navigator }): ReactNode {
+  const { isCurrent } = useRoute();
+  const [shown, setShown] = useState(isCurrent);
+  if (isCurrent && !shown) setShown(true);
+  useEffect(() => {
+    if (shown) page.enter();
+  }, [shown, page]);
   // A card's address that opened the app is activated once home is on top (not under a sheet).
   useEffect(() => {
     if (!isCurrent) return undefined;
     return cardLinkInbox.service.receive((code) => void navigator.push(pageRoute(() => <AddResultPage code={code} />)));
   }, [isCurrent, navigator]);
+  return null;
+}
 
-  return (
-    <main className={styles.page} data-screen="HomePage">
-      <header className={styles.bar}>
-        <img className={styles.logo} src={kitAssets.logo} alt="Puckvale" height={60} />
-        <button type="button" className={styles.settings} aria-label="Настройки" onClick={() => page.onSettingsTapped()}>
-          <img src={settingsIcon} alt="" width={28} height={28} />
-        </button>
-      </header>
-      <PullToRefresh className={styles.list} refreshing={page.state.refreshing} onRefresh={() => page.onRefreshAsked()}>
-        <div className={styles.content}>
-          <OfflineBanner onRetry={() => page.onRefreshAsked()} refreshing={page.state.refreshing} />
-          <ManagerHeader onAddEnergy={() => void page.whenConnected(navigation.openEnergyPurchase)} />
-          <TeamBlock
-            onPlayerTapped={(passport) => page.onPlayerTapped(passport)}
-            onAddPlayer={() => void page.whenConnected(navigation.openAddPlayerSheet)}
-          />
-          <GamesBlock
-            games={games.games}
-            onGameTapped={(game) => void page.onGameTapped(game)}
-            onForecastTapped={() => void page.onForecastTapped()}
-            onMoreGamesTapped={() => page.onMoreGamesTapped()}
-          />
-          <div className={styles.leaderboard}>
-            <LeaderboardBlock selectedTab={page.state.selectedTab} onTabChanged={(index) => page.onTabTapped(index)} />
-          </div>
-          <PrizeBlock onTap={() => page.onPromoTapped()} />
-        </div>
-      </PullToRefresh>
-    </main>
-  );
+/**
+ * Home's taps, made once: its blocks draw again only when their own data changes, not each time
+ * the page does (a game list answered again, a pull under way).
+ */
+function homeTaps(page: HomePageState, navigation: HomeLinks) {
+  return {
+    refresh: () => page.onRefreshAsked(),
+    settings: () => page.onSettingsTapped(),
+    addEnergy: () => void page.whenConnected(navigation.openEnergyPurchase),
+    player: (passport: Passport) => page.onPlayerTapped(passport),
+    addPlayer: () => void page.whenConnected(navigation.openAddPlayerSheet),
+    game: (game: Game) => void page.onGameTapped(game),
+    forecast: () => void page.onForecastTapped(),
+    moreGames: () => page.onMoreGamesTapped(),
+    tab: (index: number) => page.onTabTapped(index),
+    promo: () => page.onPromoTapped(),
+  };
 }
 
 function homeServices(games: GamesService): HomeServices & HomeHolders {

@@ -5,12 +5,11 @@ import type { GamesService } from '../../service/games_service';
 import { loadCyrillicFonts } from '../../ui/fonts';
 
 /**
- * Starts, while the splash plays, what home draws first: its code, its fonts and its lists. The
- * services load when they are created, once their code is there; the game list is asked for
- * here and again when home opens, which then draws at once from what is already there.
+ * Starts, while the splash plays, what home draws first: its fonts and its lists. The services
+ * load when they are created, once their code is there; the game list is asked for here and
+ * again when home is shown.
  */
 export function prefetchHome(games: GamesService): void {
-  import('./home_page').catch((error: unknown) => log('Loading the home screen failed', error));
   loadCyrillicFonts();
   void userService.service;
   loadServiceCode().then(

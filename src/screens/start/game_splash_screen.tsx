@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { pageRoute, type RouteSettings } from '../../navigation/navigator';
+import type { RouteSettings } from '../../navigation/navigator';
 import { useNavigator, useRoute } from '../../navigation/navigator_host';
 import { VideoController } from '../../platform/video';
 import { useAppServiceEntry } from '../../registry/bindings';
 import { userService } from '../../registry/registry';
 import { GamesService } from '../../service/games_service';
 import { prefetchHome } from '../home/home_prefetch';
-import { firstScreen, preloadFirstScreen } from './first_screens';
+import { FirstScreenHandOver } from './first_screens';
 import { SplashNavigation } from './splash_navigation';
 import styles from './game_splash_screen.module.css';
 
@@ -33,25 +33,10 @@ export function GameSplashScreen({ authToken, routeSettings }: GameSplashScreenP
     const element = videoRef.current;
     if (!element) return;
     const controller = new VideoController(SPLASH_VIDEO);
-    const userTeamExist = userService.service.isUserTeamExist();
-    // The code of the screen that follows (and for home its data) loads while the video plays.
-    if (authToken) {
-      userTeamExist.then(
-        (exists) => {
-          if (exists) prefetchHome(gamesEntry.service);
-          else preloadFirstScreen('onboarding');
-        },
-        () => preloadFirstScreen('onboarding'),
-      );
-    } else {
-      preloadFirstScreen('login');
-    }
-    const splash = new SplashNavigation(authToken, userTeamExist, (target) => {
-      void firstScreen(target).then((screen) => {
-        // Gone meanwhile (a refused session led to the sign-in screen): nothing to replace.
-        if (route.isActive) void navigator.pushReplacement(pageRoute(() => screen, routeSettings));
-      });
-    });
+    // The screen that follows gets ready while the video plays: its code, and home is drawn
+    // beneath the splash with its data.
+    const handOver = new FirstScreenHandOver({ navigator, splash: route, settings: routeSettings, prefetchHome: () => prefetchHome(gamesEntry.service) });
+    const splash = new SplashNavigation(authToken, userService.service.isUserTeamExist(), handOver);
     const stop = controller.addListener((state) => {
       if (state.isReady) setReady(true);
       // A video that cannot play would never end; lead on rather than leave the user stuck.
@@ -62,6 +47,8 @@ export function GameSplashScreen({ authToken, routeSettings }: GameSplashScreenP
     controller.attach(element);
     return () => {
       stop();
+      splash.close();
+      handOver.close();
       controller.dispose();
     };
   }, [authToken, navigator, route, routeSettings, gamesEntry]);

@@ -1,37 +1,54 @@
 import { describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../testing/deferred';
 import { SplashNavigation, type FirstScreen } from './splash_navigation';
 
-function deferred<T>(): { promise: Promise<T>; resolve(value: T): void } {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
+const recordingHost = () => ({ prepare: vi.fn<(target: FirstScreen) => void>(), show: vi.fn<(target: FirstScreen) => void>() });
 
 describe('SplashNavigation', () => {
-  it.each<[string | undefined, boolean, FirstScreen]>([
+  it.each<[string | undefined, boolean | 'fails', FirstScreen]>([
     ['token', true, 'home'],
     ['token', false, 'onboarding'],
+    ['token', 'fails', 'onboarding'],
     [undefined, true, 'login'],
     ['', true, 'login'],
-  ])('token %j, team stored %s → %s', async (token, teamExists, expected) => {
-    const go = vi.fn();
-    new SplashNavigation(token, Promise.resolve(teamExists), go).navigateToGame();
-    await vi.waitFor(() => expect(go).toHaveBeenCalledWith(expected));
+  ])('token %j, team stored %s → %s, prepared before the video ends', async (token, team, expected) => {
+    const host = recordingHost();
+    const splash = new SplashNavigation(token, team === 'fails' ? Promise.reject(new Error('no preferences')) : Promise.resolve(team), host);
+    await vi.waitFor(() => expect(host.prepare).toHaveBeenCalledWith(expected));
+    expect(host.show).not.toHaveBeenCalled();
+    splash.navigateToGame();
+    await vi.waitFor(() => expect(host.show).toHaveBeenCalledWith(expected));
+    expect(host.prepare).toHaveBeenCalledTimes(1);
   });
 
-  it('navigates once however often the end is reported, waiting for the team answer', async () => {
+  it('hands over once however often the end is reported, waiting for the team answer', async () => {
     const team = deferred<boolean>();
-    const go = vi.fn();
-    const splash = new SplashNavigation('token', team.promise, go);
+    const host = recordingHost();
+    const splash = new SplashNavigation('token', team.promise, host);
     splash.navigateToGame();
     splash.navigateToGame();
     await Promise.resolve();
-    expect(go).not.toHaveBeenCalled();
+    expect(host.prepare).not.toHaveBeenCalled();
+    expect(host.show).not.toHaveBeenCalled();
     team.resolve(true);
-    await vi.waitFor(() => expect(go).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(host.show).toHaveBeenCalledTimes(1));
     splash.navigateToGame();
     await Promise.resolve();
-    expect(go).toHaveBeenCalledTimes(1);
-    expect(go).toHaveBeenCalledWith('home');
+    expect(host.show).toHaveBeenCalledTimes(1);
+    expect(host.prepare.mock.calls).toEqual([['home']]);
+    expect(host.show.mock.calls).toEqual([['home']]);
+  });
+
+  it('a team answer that comes after the splash closed prepares and shows nothing', async () => {
+    const team = deferred<boolean>();
+    const host = recordingHost();
+    const splash = new SplashNavigation('token', team.promise, host);
+    splash.navigateToGame();
+    splash.close();
+    team.resolve(true);
+    await team.promise;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(host.prepare).not.toHaveBeenCalled();
+    expect(host.show).not.toHaveBeenCalled();
   });
 });

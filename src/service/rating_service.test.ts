@@ -43,6 +43,18 @@ describe('RatingService.loadRatings', () => {
     expect(service.currentRating?.topUsers.map((user) => user.score)).toEqual([300, 250]);
   });
 
+  it('an equal board answered again stays the same record; a changed one is replaced', async () => {
+    const { service, fake, calls } = setUp();
+    await service.loadRatings();
+    const [current, season] = [service.currentRating, service.seasonRating];
+    fake.getSeasonLeaderboard = () => ok({ ...SEASON, top_ten: [row(1, 301), row(2, 250)] });
+    await service.loadRatings();
+    expect(service.currentRating).toBe(current);
+    expect(service.seasonRating).not.toBe(season);
+    expect(service.seasonRating?.topUsers[0]?.score).toBe(301);
+    expect(calls.filter((call) => call === 'notify')).toHaveLength(2);
+  });
+
   it.each([
     ['a failed request', () => Promise.reject(new Error('offline'))],
     ['a malformed board', () => ok({ ...SEASON, top_ten: null })],

@@ -3,6 +3,7 @@ import { Rating } from '../domain/entities/rating';
 import { decodeJson } from '../domain/entities/readers';
 import { log } from '../log';
 import type { EntrySignals } from '../registry/entry';
+import { keepIfEqual } from '../domain/entities/equality';
 
 export type RatingApi = Pick<ApiClient, 'getCurrentLeaderboard' | 'getSeasonLeaderboard'>;
 
@@ -46,8 +47,8 @@ export class RatingService {
     const [current, season] = await Promise.all([this.api.getCurrentLeaderboard(), this.api.getSeasonLeaderboard()]);
     const currentRating = readRating(current.data, CURRENT_LEADERBOARD);
     const seasonRating = readRating(season.data, SEASON_LEADERBOARD);
-    this._currentRating = currentRating;
-    this._seasonRating = seasonRating;
+    this._currentRating = keepIfEqual(this._currentRating, currentRating);
+    this._seasonRating = keepIfEqual(this._seasonRating, seasonRating);
     this.signals.notify();
   }
 }

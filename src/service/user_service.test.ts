@@ -69,6 +69,21 @@ describe('UserService', () => {
     }
   });
 
+  it('an equal profile answered again keeps the record held; a changed one replaces it', async () => {
+    const entry = signals();
+    const fake = fakeApi();
+    const users = service(fake.api, tokens(), entry);
+    await users.loadProfile();
+    const first = users.user;
+    await users.loadProfile();
+    expect(users.user).toBe(first);
+    expect(entry.notify).toHaveBeenCalledTimes(2);
+    fake.api.getProfile = async () => ok({ ...PROFILE, zozuzizoscore: 7 });
+    await users.loadProfile();
+    expect(users.user).not.toBe(first);
+    expect(users.user?.score).toBe(7);
+  });
+
   it.each([
     ['no object "team"', { ...PROFILE, team: null }, '"team"'],
     ['a non-integer "zozuzizoscore"', { ...PROFILE, zozuzizoscore: '120' }, '"zozuzizoscore"'],

@@ -6,6 +6,7 @@ import { openPreferences, type PreferencesStore } from '../platform/preferences'
 import type { VKAccessToken } from '../platform/vk_sign_in';
 import type { EntrySignals } from '../registry/entry';
 import type { ITokenService } from './interfaces/i_token_service';
+import { keepIfEqual } from '../domain/entities/equality';
 
 export type UserApi = Pick<
   ApiClient,
@@ -89,7 +90,7 @@ export class UserService {
       throw error;
     }
     if (session !== this.session || saves !== this.saves) return;
-    this._user = user;
+    this._user = keepIfEqual(this._user, user);
     this.signals.notify();
   }
 

@@ -18,6 +18,15 @@ export function optionalEquals<T extends ValueRecord>(a: T | undefined, b: T | u
   return a === undefined ? b === undefined : a.equals(b);
 }
 
+/**
+ * `previous` when `next` equals it, else `next`: a reload that brings nothing new keeps the very
+ * record that views were drawn from, so they need not draw again. Only for records whose
+ * equality takes in every field.
+ */
+export function keepIfEqual<T extends ValueRecord>(previous: T | undefined, next: T): T {
+  return previous !== undefined && previous.equals(next) ? previous : next;
+}
+
 export function listHash(list: readonly ValueRecord[] | undefined): number {
   return list === undefined ? 0 : hashValues(list.length, ...list.map((item) => item.hashCode()));
 }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { AppStrings } from '../../app_strings';
 import type { Game } from '../../domain/entities/game';
 import { IceBlock } from '../../ui/ice_block';
@@ -17,7 +18,7 @@ export interface GamesBlockProps {
 }
 
 /** "Играть": one card per game mode, then the forecast contest and the coming features. */
-export function GamesBlock({ games, onGameTapped, onForecastTapped, onMoreGamesTapped }: GamesBlockProps) {
+export const GamesBlock = memo(function GamesBlock({ games, onGameTapped, onForecastTapped, onMoreGamesTapped }: GamesBlockProps) {
   return (
     <IceBlock title={texts.games} margin={{ top: 30 }}>
       {games.map((game) => (
@@ -46,5 +47,19 @@ export function GamesBlock({ games, onGameTapped, onForecastTapped, onMoreGamesT
         onTap={onMoreGamesTapped}
       />
     </IceBlock>
+  );
+}, sameProps);
+
+/**
+ * A game list answered again with the same games (every field: a tap hands the game on) leaves
+ * the block as it is.
+ */
+function sameProps(before: GamesBlockProps, after: GamesBlockProps): boolean {
+  return (
+    before.onGameTapped === after.onGameTapped &&
+    before.onForecastTapped === after.onForecastTapped &&
+    before.onMoreGamesTapped === after.onMoreGamesTapped &&
+    before.games.length === after.games.length &&
+    before.games.every((game, i) => JSON.stringify(game) === JSON.stringify(after.games[i]))
   );
 }

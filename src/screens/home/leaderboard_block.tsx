@@ -1,3 +1,4 @@
+import { memo, useMemo } from 'react';
 import { AppStrings } from '../../app_strings';
 import type { Rating } from '../../domain/entities/rating';
 import type { User } from '../../domain/entities/user';
@@ -32,34 +33,38 @@ export interface LeaderboardBlockProps {
  * service's notifications; switching tabs only switches between the two loaded leaderboards.
  * The question mark opens the explanation of the leaderboards.
  */
-export function LeaderboardBlock({ selectedTab, onTabChanged }: LeaderboardBlockProps) {
+export const LeaderboardBlock = memo(function LeaderboardBlock({ selectedTab, onTabChanged }: LeaderboardBlockProps) {
   const { service } = useEntry(ratingService);
   const navigator = useNavigator();
   const rating = selectedTab === 0 ? service.currentRating : service.seasonRating;
-  return (
-    <IceBlock title={AppStrings.text.homePage.scoreBoard}>
-      <IceTable
-        tabs={TABS}
-        onTabChanged={onTabChanged}
-        subtitle={rating && ratingPeriodText(rating)}
-        columnWidths={COLUMN_WIDTHS}
-        headers={HEADERS}
-        rows={rating ? rating.topUsers.map(ratingRow) : []}
-        extra={rating && <OwnPlace me={rating.me} />}
-        action={
-          <button
-            type="button"
-            className={styles.question}
-            aria-label={AppStrings.text.managersTableInfo.pageTitle}
-            onClick={() => void navigator.push(pageRoute(() => <ManagersTableInfoPage />))}
-          >
-            <ToneIcon src={questionIcon} size={LOGO_SIZE} />
-          </button>
-        }
-      />
-    </IceBlock>
+  // The same table for the same leaderboard: a notification with an unchanged one draws nothing.
+  return useMemo(
+    () => (
+      <IceBlock title={AppStrings.text.homePage.scoreBoard}>
+        <IceTable
+          tabs={TABS}
+          onTabChanged={onTabChanged}
+          subtitle={rating && ratingPeriodText(rating)}
+          columnWidths={COLUMN_WIDTHS}
+          headers={HEADERS}
+          rows={rating ? rating.topUsers.map(ratingRow) : []}
+          extra={rating && <OwnPlace me={rating.me} />}
+          action={
+            <button
+              type="button"
+              className={styles.question}
+              aria-label={AppStrings.text.managersTableInfo.pageTitle}
+              onClick={() => void navigator.push(pageRoute(() => <ManagersTableInfoPage />))}
+            >
+              <ToneIcon src={questionIcon} size={LOGO_SIZE} />
+            </button>
+          }
+        />
+      </IceBlock>
+    ),
+    [rating, onTabChanged, navigator],
   );
-}
+});
 
 /**
  * The period of a leaderboard on the Moscow clock, "06.03 — 12.03"; a date outside the current

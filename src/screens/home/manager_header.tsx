@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { log } from '../../log';
 import { useEntry } from '../../registry/bindings';
 import { remoteConfig, userService } from '../../registry/registry';
@@ -11,7 +12,7 @@ export interface ManagerHeaderProps {
 }
 
 /** The manager's name and energy; "Добавить энергию" only while the flag "show_payment" is on. */
-export function ManagerHeader({ onAddEnergy }: ManagerHeaderProps) {
+export const ManagerHeader = memo(function ManagerHeader({ onAddEnergy }: ManagerHeaderProps) {
   const { user } = useEntry(userService).service;
   const showPayment = remoteConfig.service.showPayment;
   log('show_payment', String(showPayment));
@@ -38,4 +39,4 @@ export function ManagerHeader({ onAddEnergy }: ManagerHeaderProps) {
       </div>
     </section>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { format, isSameDay } from 'date-fns';
 import { AppStrings } from '../../app_strings';
 import { useEntry } from '../../registry/bindings';
@@ -20,7 +21,7 @@ export interface OfflineBannerProps {
  * answer among the parts that failed (or among all parts). A part that failed with nothing kept
  * shows its own failure instead.
  */
-export function OfflineBanner({ onRetry, refreshing }: OfflineBannerProps) {
+export const OfflineBanner = memo(function OfflineBanner({ onRetry, refreshing }: OfflineBannerProps) {
   const { service: status } = useEntry(connectionStatus);
   if (!status.stale) return null;
   const failing = status.failingAnswers.filter((kind) => HOME_SHOWN.includes(kind));
@@ -34,7 +35,7 @@ export function OfflineBanner({ onRetry, refreshing }: OfflineBannerProps) {
       </button>
     </div>
   );
-}
+});
 
 /** "14:05" today, "12.03, 14:05" on another day. */
 export function shownTime(time: Date, now: Date = new Date()): string {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { AppStrings } from '../../app_strings';
 import { useEntry } from '../../registry/bindings';
 import { promoService } from '../../registry/registry';
@@ -11,7 +12,7 @@ export interface PrizeBlockProps {
 }
 
 /** "Выигрывай призы!": shown only while there are contests. */
-export function PrizeBlock({ onTap }: PrizeBlockProps) {
+export const PrizeBlock = memo(function PrizeBlock({ onTap }: PrizeBlockProps) {
   const { contests } = useEntry(promoService).service;
   if (contests.length === 0) return null;
   return (
@@ -24,4 +25,4 @@ export function PrizeBlock({ onTap }: PrizeBlockProps) {
       onTap={onTap}
     />
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { AppStrings } from '../../app_strings';
 import type { Passport } from '../../domain/entities/passport';
 import { log } from '../../log';
@@ -19,7 +19,7 @@ export interface TeamBlockProps {
 }
 
 /** "Ваша команда": the manager's cards in a horizontal strip, and "Добавить игрока". */
-export function TeamBlock({ onPlayerTapped, onAddPlayer }: TeamBlockProps) {
+export const TeamBlock = memo(function TeamBlock({ onPlayerTapped, onAddPlayer }: TeamBlockProps) {
   return (
     <IceBlock
       title={AppStrings.text.homePage.team}
@@ -32,7 +32,7 @@ export function TeamBlock({ onPlayerTapped, onAddPlayer }: TeamBlockProps) {
       </div>
     </IceBlock>
   );
-}
+});
 
 /**
  * The strip follows the passport service: waiting, the failure while no list has ever come
@@ -66,7 +66,10 @@ function TeamStrip({ onPlayerTapped }: Pick<TeamBlockProps, 'onPlayerTapped'>) {
 const CARD_WIDTH = 120;
 const CARD_GAP = 15;
 
-function TeamCards({ passports, onPlayerTapped }: Pick<TeamBlockProps, 'onPlayerTapped'> & { readonly passports: readonly Passport[] }) {
+type TeamCardsProps = Pick<TeamBlockProps, 'onPlayerTapped'> & { readonly passports: readonly Passport[] };
+
+// A list answered again that draws the same cards leaves the strip as it is.
+const TeamCards = memo(function TeamCards({ passports, onPlayerTapped }: TeamCardsProps) {
   const list = useRef<HTMLUListElement>(null);
   // Only the cards on the screen or near it are drawn, however big the team.
   const strip = useViewportVirtualizer(list, { count: passports.length, itemSize: CARD_WIDTH, gap: CARD_GAP, horizontal: true });
@@ -94,5 +97,17 @@ function TeamCards({ passports, onPlayerTapped }: Pick<TeamBlockProps, 'onPlayer
         })}
       </ul>
     </div>
+  );
+}, sameCards);
+
+/** The same cards as drawn (and as a tap reports them): id, picture and name, in order. */
+function sameCards(before: TeamCardsProps, after: TeamCardsProps): boolean {
+  return (
+    before.onPlayerTapped === after.onPlayerTapped &&
+    before.passports.length === after.passports.length &&
+    before.passports.every((passport, i) => {
+      const other = after.passports[i]!;
+      return passport.id === other.id && passport.figure.photo === other.figure.photo && passport.figure.player.fullName === other.figure.player.fullName;
+    })
   );
 }

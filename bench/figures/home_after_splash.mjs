@@ -15,14 +15,17 @@ function watchSplash() {
 /**
  * Signs in, then reloads at the slowed-down CPU and times home after the splash. `afterSignIn`
  * runs before the reload; `marks` are more in-page tests, each timed like home (by its name).
+ * Unless `keptAnswers`, the reload starts with none of the backend's answers kept on the device
+ * (a cold start: home waits for the backend, as after an install).
  */
-export async function homeAfterSplash(browser, { beforeReload, afterSignIn, marks: tests = {} } = {}) {
+export async function homeAfterSplash(browser, { beforeReload, afterSignIn, keptAnswers = false, marks: tests = {} } = {}) {
   await devPost('/dev/reset');
   await beforeReload?.();
   const { context, page } = await newPage(browser);
   try {
     await signIn(page);
     await afterSignIn?.(page);
+    if (!keptAnswers) await page.addInitScript(() => void indexedDB.deleteDatabase('puckvale-cache'));
     await page.addInitScript(instrumentPage);
     await page.addInitScript(watchSplash);
     await page.addInitScript(`window.__bench.when(${homeHasData}, 'home')`);
@@ -50,12 +53,12 @@ export async function homeAfterSplash(browser, { beforeReload, afterSignIn, mark
 
 export default {
   id: 'home-after-splash',
-  title: 'Home drawn with its data after the splash video ends',
+  title: 'Home drawn with its data after the splash video ends, nothing kept on the device',
   async measure({ browser, runs }) {
     const result = await medianOf(runs, () => homeAfterSplash(browser), (r) => `painted ${ms(r.painted)} (rAF ${ms(r.raf)}), longest task ${ms(r.longestTask)}`);
     return [
-      { what: 'home after the splash, end of the frame', value: ms(result.painted), goal: '≤ 100 ms', met: result.painted <= 100 },
-      { what: 'home after the splash, rAF mark', value: ms(result.raf) },
+      { what: 'home after the splash (cold cache), end of the frame', value: ms(result.painted), goal: '≤ 100 ms', met: result.painted <= 100 },
+      { what: 'home after the splash (cold cache), rAF mark', value: ms(result.raf), goal: 'tracked' },
     ];
   },
 };

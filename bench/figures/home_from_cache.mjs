@@ -40,6 +40,7 @@ function bannerShown() {
 /** Home after the splash with its answers kept, every API call spoiled by `fault` meanwhile. */
 function fromCache(browser, fault, marks = {}) {
   return homeAfterSplash(browser, {
+    keptAnswers: true,
     afterSignIn: async (page) => {
       await homeKept(page);
       await devPost('/dev/faults', { path: '/*', times: 10_000, ...fault });
@@ -65,7 +66,8 @@ export default {
     return [
       { what: 'home from the cache, backend slow, end of the frame', value: ms(slow.painted), goal: '≤ 50 ms', met: slow.painted <= 50 },
       { what: 'home from the cache, backend down, end of the frame', value: ms(down.painted), goal: '≤ 50 ms', met: down.painted <= 50 },
-      { what: 'home from the cache, backend down, banner shown', value: ms(down.banner) },
+      // The banner belongs to the same frame as home.
+      { what: 'home from the cache, backend down, banner shown', value: ms(down.banner), goal: '≤ 50 ms', met: down.banner <= 50 },
     ];
   },
 };

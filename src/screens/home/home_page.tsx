@@ -70,8 +70,6 @@ export function HomePage() {
     return new HomePageState(services, navigation);
   });
   const [taps] = useState(() => homeTaps(page, navigation));
-  // Once home is drawn (beneath the splash, too): the code of the screens it leads to, in idle moments.
-  useEffect(() => prefetchHomeTargets(), []);
   // Back after more than a minute away: the same reload as a pull.
   useEffect(() => onReturnAfterAbsence(appEvents, RELOAD_AFTER_ABSENCE_MS, () => void page.refresh()), [page]);
   // The connection is back: the same reload, once.
@@ -104,16 +102,27 @@ export function HomePage() {
 
 /**
  * What home does once it is on screen, and not while it is drawn ahead beneath the splash: the
- * entry (prices, the new-season notice, games), and while it is on top, the card address that
- * opened the app. A component of its own, so that home's own tree does not re-render when its
- * route comes on top or goes under another.
+ * entry (prices, the new-season notice, games) and the prefetch of the screens it leads to; and
+ * while it is on top, the card address that opened the app.
  */
 function WhenShown({ page, navigator }: { readonly page: HomePageState; readonly navigator: Navigator }): ReactNode {
   const { isCurrent } = useRoute();
   const [shown, setShown] = useState(isCurrent);
   if (isCurrent && !shown) setShown(true);
+  // After the frame that shows home, so that neither the entry's requests nor the styles of the
+  // prefetched screens hold that frame up: the entry, then the code of the screens home leads
+  // to, in idle moments.
   useEffect(() => {
-    if (shown) page.enter();
+    if (!shown) return undefined;
+    let stopPrefetch = () => {};
+    const cancel = afterNextPaint(() => {
+      page.enter();
+      stopPrefetch = prefetchHomeTargets();
+    });
+    return () => {
+      cancel();
+      stopPrefetch();
+    };
   }, [shown, page]);
   // A card's address that opened the app is activated once home is on top (not under a sheet).
   useEffect(() => {
@@ -139,6 +148,16 @@ function homeTaps(page: HomePageState, navigation: HomeLinks) {
     moreGames: () => page.onMoreGamesTapped(),
     tab: (index: number) => page.onTabTapped(index),
     promo: () => page.onPromoTapped(),
+  };
+}
+
+/** Runs `work` once the next frame has been painted (a task queued from its animation callback). */
+function afterNextPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(work, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
   };
 }
 

@@ -2,7 +2,7 @@ import { devPost, instrumentPage, markListener, medianOf, ms, newPage, signIn, s
 import { home, teamCards } from '../lib/flows.mjs';
 
 /** The main taps of home and the screen each opens. */
-const TAPS = [
+export const TAPS = [
   { name: 'settings', screen: 'SettingsPage', tap: (page) => page.getByRole('button', { name: 'Настройки' }).click() },
   { name: 'player card', screen: 'PlayerInfoPage', tap: (page) => teamCards(page).first().click() },
   { name: '«Буллиты»', screen: 'GameCreatePage', tap: (page) => home(page).getByRole('button', { name: 'Буллиты' }).click() },

@@ -80,3 +80,50 @@ export function mainThreadBudget(events, from, to) {
     longestTaskMs: Math.max(0, ...taskMs),
   };
 }
+
+/**
+ * Between the marks `from` and `to`: each main-thread task (its start after `from`, its length)
+ * with its work by kind of trace event, in self time (an event's time less its children's),
+ * largest first.
+ */
+export function windowWork(events, from, to) {
+  const { pid, tid } = mainThread(events, from);
+  const start = markTime(events, from);
+  const end = markTime(events, to);
+  const complete = events
+    .filter((event) => event.pid === pid && event.tid === tid && event.ph === 'X' && event.dur !== undefined && event.ts + event.dur >= start && event.ts <= end)
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const tasks = [];
+  const stack = [];
+  for (const event of complete) {
+    while (stack.length > 0 && event.ts >= stack.at(-1).ts + stack.at(-1).dur) stack.pop();
+    const parent = stack.at(-1);
+    if (!parent) {
+      tasks.push({ event, kinds: new Map(), counts: new Map() });
+    } else {
+      const kinds = tasks.at(-1).kinds;
+      kinds.set(parent.name, (kinds.get(parent.name) ?? 0) - event.dur);
+    }
+    const { kinds, counts } = tasks.at(-1);
+    kinds.set(event.name, (kinds.get(event.name) ?? 0) + event.dur);
+    counts.set(event.name, (counts.get(event.name) ?? 0) + 1);
+    stack.push(event);
+  }
+  const rows = tasks.map(({ event, kinds, counts }) => ({
+    at: (event.ts - start) / 1000,
+    ms: event.dur / 1000,
+    kinds: [...kinds]
+      .map(([kind, us]) => [counts.get(kind) > 1 ? `${kind} ×${counts.get(kind)}` : kind, us / 1000])
+      .filter(([, duration]) => duration >= 0.5)
+      .sort((a, b) => b[1] - a[1]),
+  }));
+  return {
+    fromUs: start,
+    toUs: end,
+    windowMs: (end - start) / 1000,
+    busyMs: rows.reduce((sum, row) => sum + Math.min(row.ms, (end - start) / 1000 - Math.max(0, row.at)), 0),
+    // The main thread's own CPU time in its tasks, which a busy machine stretches less than their length.
+    cpuMs: tasks.reduce((sum, { event }) => sum + (event.tdur ?? event.dur), 0) / 1000,
+    tasks: rows.filter((row) => row.ms >= 1),
+  };
+}

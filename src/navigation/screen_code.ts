@@ -38,3 +38,13 @@ export function openWhenLoaded(navigator: Navigator, screen: ScreenCode, go: () 
     settle();
   });
 }
+
+/** Runs `work` when the page is idle (a moment later where the browser cannot tell); returns the cancel. */
+export function whenIdle(work: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const handle = window.requestIdleCallback(work);
+    return () => window.cancelIdleCallback(handle);
+  }
+  const handle = window.setTimeout(work, 200);
+  return () => window.clearTimeout(handle);
+}

@@ -4,7 +4,7 @@
  * its screen at once.
  */
 import { log } from '../../log';
-import type { ScreenCode } from '../../navigation/screen_code';
+import { whenIdle, type ScreenCode } from '../../navigation/screen_code';
 import { MatchesScreen } from '../../app_screens';
 import type { Game } from '../../domain/entities/game';
 import type { GameAnnouncementItem } from '../arena/game_announcement';
@@ -61,14 +61,4 @@ export function prefetchHomeTargets(): () => void {
     stopped = true;
     cancelIdle();
   };
-}
-
-/** Runs `work` when the page is idle (a moment later where the browser cannot tell). */
-function whenIdle(work: () => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const handle = window.requestIdleCallback(work);
-    return () => window.cancelIdleCallback(handle);
-  }
-  const handle = window.setTimeout(work, 200);
-  return () => window.clearTimeout(handle);
 }

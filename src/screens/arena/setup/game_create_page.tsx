@@ -5,6 +5,7 @@ import type { Game } from '../../../domain/entities/game';
 import { log } from '../../../log';
 import { pageRoute } from '../../../navigation/navigator';
 import { useNavigator, useRoute, useSnackBar } from '../../../navigation/navigator_host';
+import { whenIdle } from '../../../navigation/screen_code';
 import { useAppServiceEntry, useEntry } from '../../../registry/bindings';
 import { track } from '../../../registry/entry';
 import { actionGuard, passportsService, userService } from '../../../registry/registry';
@@ -23,7 +24,9 @@ import styles from './game_create_page.module.css';
 const texts = AppStrings.text.gameCreatePage;
 const arenaTexts = AppStrings.text.arenaTexts;
 
-// The play screen is a chunk of its own, fetched while the manager picks his card.
+// The play screen is a chunk of its own, fetched while the manager picks his card: once this
+// screen is drawn and the page is idle, so that its fetch and evaluation don't delay the set-up's
+// first frame.
 const loadGamePlayPage = () => import('../play/game_play_page');
 
 export interface GameCreatePageProps {
@@ -66,7 +69,7 @@ export function GameCreatePage({ game }: GameCreatePageProps) {
   );
   useEffect(() => {
     page.start();
-    loadGamePlayPage().catch((error: unknown) => log('Preloading the round play screen failed', error));
+    return whenIdle(() => void loadGamePlayPage().catch((error: unknown) => log('Preloading the round play screen failed', error)));
   }, [page]);
 
   const openRules = () => void navigator.push(pageRoute(() => <GameInstruction game={page.game} fromCreatePage />));

@@ -86,4 +86,26 @@ test.describe('the player card', () => {
     await expect(card.getByRole('heading', { level: 1 })).toBeVisible();
     await expect(card.getByRole('heading', { level: 1 })).not.toHaveText(firstName!);
   });
+
+  test('the number caption wraps within 56 px on a screen narrower than 375 px, within 86 px from there', async ({ page }) => {
+    await openHome(page);
+    await teamCards(page).first().click();
+    const caption = page.locator(screen('PlayerInfoPage')).getByTestId('number-caption');
+    await expect(caption).toHaveText('Номер игрока');
+    for (const [width, limit] of [
+      [360, 56],
+      [374, 56],
+      [375, 86],
+      [414, 86],
+      [360, 56],
+    ] as const) {
+      await page.setViewportSize({ width, height: 844 });
+      await expect(caption).toHaveCSS('max-width', `${limit}px`);
+      const box = await caption.boundingBox();
+      expect(box!.width, `at ${width} px`).toBeLessThanOrEqual(limit);
+    }
+    // Two words that don't fit in 56 px go on two lines there.
+    const lineHeight = await caption.evaluate((element) => parseFloat(getComputedStyle(element).lineHeight));
+    expect((await caption.boundingBox())!.height).toBeGreaterThan(lineHeight * 1.5);
+  });
 });

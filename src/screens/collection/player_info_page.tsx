@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { AppStrings } from '../../app_strings';
 import type { Player, PlayerAward } from '../../domain/entities/player';
 import { useNavigator } from '../../navigation/navigator_host';
@@ -34,24 +34,13 @@ export function PlayerInfoPage({ id, isFigure, bottomBar }: PlayerInfoPageProps)
     const lastKnown = isFigure ? undefined : new LastKnown(answerCache.service).passport(id);
     return new _PlayerInfoPageState(passportsService.service, isFigure, id, lastKnown);
   });
-  const root = useRef<HTMLDivElement>(null);
   useEffect(() => page.open(), [page]);
-  useLayoutEffect(() => {
-    if (root.current) page.onScreenWidth(root.current.clientWidth);
-  });
-  useEffect(() => {
-    const measure = () => {
-      if (root.current) page.onScreenWidth(root.current.clientWidth);
-    };
-    window.addEventListener('resize', measure);
-    return () => window.removeEventListener('resize', measure);
-  }, [page]);
 
-  const { passport, failed, _basicInfoWidth, _isBackIconVisible } = page.state;
+  const { passport, failed, _isBackIconVisible } = page.state;
   const back = <BackArrow onPressed={() => navigator.maybePop()} />;
   if (!passport) {
     return (
-      <div ref={root} className={`${styles.page} ${styles.loading}`} data-screen="PlayerInfoPage">
+      <div className={`${styles.page} ${styles.loading}`} data-screen="PlayerInfoPage">
         {failed ? <IceFailure message={texts.playerLoadFailed} onRetry={() => page.retry()} /> : <IceLoading size={36} />}
         {back}
       </div>
@@ -60,7 +49,7 @@ export function PlayerInfoPage({ id, isFigure, bottomBar }: PlayerInfoPageProps)
   const player = passport.figure.player;
   const hasBottomBar = bottomBar !== undefined && bottomBar !== null;
   return (
-    <div ref={root} className={styles.page} data-screen="PlayerInfoPage">
+    <div className={styles.page} data-screen="PlayerInfoPage">
       <div className={styles.header}>
         {player.photo && (
           <div className={styles.photo}>
@@ -82,7 +71,7 @@ export function PlayerInfoPage({ id, isFigure, bottomBar }: PlayerInfoPageProps)
             <img className={styles.flag} src={flagIcon} width={23} height={20} alt="" />
           </div>
           <p className={styles.club}>{`${player.clubName ?? ''} / ORL - ${player.contract ?? ''}`}</p>
-          <NumberAndPosition player={player} captionWidth={_basicInfoWidth} />
+          <NumberAndPosition player={player} />
           {player.awards && player.awards.length > 0 && <Awards awards={player.awards} />}
           <IceBlock title={texts.aboutHockeyPlayer} margin={{ top: 30, left: 20, right: 20 }}>
             <PersonalData player={player} />
@@ -108,11 +97,11 @@ function BackArrow({ onPressed }: { readonly onPressed: () => void }) {
   );
 }
 
-function NumberAndPosition({ player, captionWidth }: { readonly player: Player; readonly captionWidth: number }) {
+function NumberAndPosition({ player }: { readonly player: Player }) {
   return (
     <div className={styles.basicInfo}>
       <div className={styles.number}>{player.number}</div>
-      <span className={styles.caption} style={{ maxWidth: captionWidth }} data-testid="number-caption">
+      <span className={`${styles.caption} ${styles.numberCaption}`} data-testid="number-caption">
         {texts.playerNumber}
       </span>
       <div className={styles.positionIcon}>

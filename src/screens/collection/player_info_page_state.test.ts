@@ -46,29 +46,6 @@ describe('_PlayerInfoPageState', () => {
     });
   });
 
-  describe('_basicInfoWidth', () => {
-    it.each([
-      [320, 56],
-      [360, 56],
-      [374, 56],
-      [375, 86],
-      [414, 86],
-    ])('is %i px wide on a screen %i px wide', (width, expected) => {
-      const page = new _PlayerInfoPageState(passportsWithPendingAnswers().service, false, 22);
-      page.onScreenWidth(width);
-      expect(page.state._basicInfoWidth).toBe(expected);
-    });
-
-    it('starts at 56 and changes state only when the value changes', () => {
-      const page = new _PlayerInfoPageState(passportsWithPendingAnswers().service, false, 22);
-      const listener = vi.fn();
-      page.subscribe(listener);
-      expect(page.state._basicInfoWidth).toBe(56);
-      for (const width of [360, 390, 414, 430, 360, 320]) page.onScreenWidth(width);
-      expect(listener).toHaveBeenCalledTimes(2);
-    });
-  });
-
   describe('the opened passport', () => {
     afterEach(() => vi.restoreAllMocks());
 

@@ -5,10 +5,6 @@ import { ScreenState } from '../common/screen_state';
 
 /** Past this scroll offset of the panel the back arrow hides. */
 export const BACK_ICON_HIDE_OFFSET = 333;
-/** The width of the number caption on a screen at least 375 px wide, and on a narrower one. */
-export const WIDE_BASIC_INFO_WIDTH = 86;
-export const NARROW_BASIC_INFO_WIDTH = 56;
-const WIDE_SCREEN_MIN_WIDTH = 375;
 
 export interface PlayerInfoPageSnapshot {
   /**
@@ -18,8 +14,6 @@ export interface PlayerInfoPageSnapshot {
   readonly passport: Passport | undefined;
   /** The last load failed: the page offers "Повторить" instead of waiting for ever. */
   readonly failed: boolean;
-  /** The greatest width of the "Номер игрока" caption. */
-  readonly _basicInfoWidth: number;
   readonly _isBackIconVisible: boolean;
 }
 
@@ -40,7 +34,7 @@ export class _PlayerInfoPageState extends ScreenState<PlayerInfoPageSnapshot> {
     private readonly id: number,
     lastKnown?: Passport,
   ) {
-    super({ passport: lastKnown, failed: false, _basicInfoWidth: NARROW_BASIC_INFO_WIDTH, _isBackIconVisible: true });
+    super({ passport: lastKnown, failed: false, _isBackIconVisible: true });
   }
 
   /** Starts the load. Returns the closing. */
@@ -60,12 +54,6 @@ export class _PlayerInfoPageState extends ScreenState<PlayerInfoPageSnapshot> {
   onScroll(offset: number): void {
     const visible = offset < BACK_ICON_HIDE_OFFSET;
     if (visible !== this.state._isBackIconVisible) this.update({ _isBackIconVisible: visible });
-  }
-
-  /** Called at every redraw with the screen's width. */
-  onScreenWidth(width: number): void {
-    const basicInfoWidth = width >= WIDE_SCREEN_MIN_WIDTH ? WIDE_BASIC_INFO_WIDTH : NARROW_BASIC_INFO_WIDTH;
-    if (basicInfoWidth !== this.state._basicInfoWidth) this.update({ _basicInfoWidth: basicInfoWidth });
   }
 
   private load(): void {

@@ -1,4 +1,4 @@
-import { Maskito } from '@maskito/core';
+import { Maskito, maskitoTransform } from '@maskito/core';
 import { useEffect, useId, useRef, type CSSProperties, type ReactNode } from 'react';
 import { AppStrings } from '../../app_strings';
 import { sheetRoute } from '../../navigation/navigator';
@@ -168,13 +168,31 @@ interface PhoneInputProps {
 /**
  * The phone input with the mask on it. The mask rewrites the field itself and then reports an
  * "input" event, which React's onChange does not see (its own tracker already holds the new
- * value), so the text is read on "input".
+ * value), so the text is read on "input". The mask is set up when the field is first focused,
+ * not while the page is drawn; a text put in before that without focus (the browser's autofill)
+ * is masked on its way to the page.
  */
 function PhoneInput({ id, value, onChange }: PhoneInputProps) {
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => {
-    const mask = new Maskito(input.current!, phoneMaskOptions);
-    return () => mask.destroy();
+    const field = input.current!;
+    let mask: Maskito | undefined;
+    const setUp = () => {
+      mask ??= new Maskito(field, phoneMaskOptions);
+    };
+    const firstInput = () => {
+      if (mask) return;
+      field.value = maskitoTransform(field.value, phoneMaskOptions);
+      setUp();
+    };
+    field.addEventListener('focus', setUp, { once: true });
+    // Before React's own listener (at the root), so the page reads the masked text.
+    field.addEventListener('input', firstInput, { once: true });
+    return () => {
+      field.removeEventListener('focus', setUp);
+      field.removeEventListener('input', firstInput);
+      mask?.destroy();
+    };
   }, []);
   return (
     <input

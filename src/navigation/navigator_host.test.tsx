@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dialogRoute, Navigator, pageRoute, sheetRoute, type PageRoute, type Route } from './navigator';
-import { NavigatorHost, useBackHandler, useNavigator, useRoute, useSnackBar } from './navigator_host';
+import { NavigatorHost, useBackHandler, useNavigator, useOwnRoute, useRoute, useSnackBar } from './navigator_host';
 
 function Counter({ label }: { readonly label: string }): ReactNode {
   const [count, setCount] = useState(0);
@@ -119,6 +119,22 @@ describe('NavigatorHost', () => {
     expect(screen.getByText('/next current')).toBeTruthy();
     expect(layer.contains(document.activeElement)).toBe(true);
     expect(screen.queryByText(/home/)).toBeNull();
+  });
+
+  it('draws a page that reads its route by useOwnRoute once, whether it is covered or back on top', () => {
+    const navigator = renderHost();
+    const drawn = vi.fn();
+    function OwnRouteProbe(): ReactNode {
+      const route = useOwnRoute();
+      drawn(route.settings.name);
+      return <p>{`own ${route.settings.name ?? 'unnamed'}`}</p>;
+    }
+    pushIn(navigator, pageRoute(() => <OwnRouteProbe />, { name: '/probe' }));
+    expect(drawn).toHaveBeenCalledTimes(1);
+    pushIn(navigator, pageRoute(() => <Counter label="above" />));
+    act(() => navigator.pop());
+    expect(screen.getByText('own /probe')).toBeTruthy();
+    expect(drawn).toHaveBeenCalledTimes(1);
   });
 
   it('draws a sheet over the page under it, which stays visible but inert', () => {

@@ -27,6 +27,7 @@ export interface RouteView {
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const RouteContext = createContext<RouteView | null>(null);
+const OwnRouteContext = createContext<Route | null>(null);
 const SnackBarContext = createContext<SnackBarController | null>(null);
 
 export function useNavigator(): Navigator {
@@ -39,6 +40,16 @@ export function useRoute(): RouteView {
   const view = useContext(RouteContext);
   if (!view) throw new Error('useRoute is used outside a route of NavigatorHost');
   return view;
+}
+
+/**
+ * The route the caller is drawn in. Unlike `useRoute`, the caller is not drawn again when its
+ * route is covered or comes back on top (read `route.isCurrent` when it matters).
+ */
+export function useOwnRoute(): Route {
+  const route = useContext(OwnRouteContext);
+  if (!route) throw new Error('useOwnRoute is used outside a route of NavigatorHost');
+  return route;
 }
 
 /** The snack bar of the page the caller is drawn on (for a sheet or dialog: the page under it). */
@@ -193,27 +204,29 @@ function RouteLayer({ route, index, state, snackBar, ownsSnackBar }: RouteLayerP
   // which hide it from view, so that coming on top costs it nothing more.
   const classes = [styles.layer, state === 'covered' && styles.covered, entering && styles.entering];
   return (
-    <RouteContext.Provider value={view}>
-      <SnackBarContext.Provider value={snackBar}>
-        <div
-          ref={layer}
-          className={classes.filter(Boolean).join(' ')}
-          style={{ zIndex: index }}
-          tabIndex={-1}
-          inert={!isCurrent}
-          aria-hidden={isCurrent ? undefined : true}
-          data-route-name={route.settings.name}
-          data-route-kind={route.kind}
-          data-route-current={isCurrent}
-          data-route-prepared={state === 'prepared' || undefined}
-        >
-          {route.kind === 'page' && <div className={styles.page}>{guarded}</div>}
-          {route.kind === 'sheet' && <SheetFrame route={route}>{guarded}</SheetFrame>}
-          {route.kind === 'dialog' && <DialogFrame route={route}>{guarded}</DialogFrame>}
-          {ownsSnackBar && <SnackBarView controller={snackBar} />}
-        </div>
-      </SnackBarContext.Provider>
-    </RouteContext.Provider>
+    <OwnRouteContext.Provider value={route}>
+      <RouteContext.Provider value={view}>
+        <SnackBarContext.Provider value={snackBar}>
+          <div
+            ref={layer}
+            className={classes.filter(Boolean).join(' ')}
+            style={{ zIndex: index }}
+            tabIndex={-1}
+            inert={!isCurrent}
+            aria-hidden={isCurrent ? undefined : true}
+            data-route-name={route.settings.name}
+            data-route-kind={route.kind}
+            data-route-current={isCurrent}
+            data-route-prepared={state === 'prepared' || undefined}
+          >
+            {route.kind === 'page' && <div className={styles.page}>{guarded}</div>}
+            {route.kind === 'sheet' && <SheetFrame route={route}>{guarded}</SheetFrame>}
+            {route.kind === 'dialog' && <DialogFrame route={route}>{guarded}</DialogFrame>}
+            {ownsSnackBar && <SnackBarView controller={snackBar} />}
+          </div>
+        </SnackBarContext.Provider>
+      </RouteContext.Provider>
+    </OwnRouteContext.Provider>
   );
 }
 

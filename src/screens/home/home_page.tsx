@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { pageRoute, sheetRoute, type Navigator } from '../../navigation/navigator';
-import { useNavigator, useRoute, useSnackBar } from '../../navigation/navigator_host';
+import { useNavigator, useOwnRoute, useRoute, useSnackBar } from '../../navigation/navigator_host';
 import { openWhenLoaded, type ScreenCode } from '../../navigation/screen_code';
 import { MatchesScreen } from '../../app_screens';
 import { appEvents, onReturnAfterAbsence } from '../../platform/app_events';
@@ -61,7 +61,8 @@ export function HomePage() {
   // The whole list re-renders when the game list changes.
   const { service: games } = useEntry(gamesEntry);
   const snackBar = useSnackBar();
-  const { route } = useRoute();
+  // Not useRoute: home is not drawn again when a screen covers it.
+  const route = useOwnRoute();
   const [navigation] = useState(() => homeNavigation(navigator, snackBar.show, () => route.isCurrent));
   const page = useScreenState(() => {
     const services = homeServices(games);
@@ -159,6 +160,20 @@ function afterNextPaint(work: () => void): () => void {
     cancelAnimationFrame(frame);
     clearTimeout(timer);
   };
+}
+
+/**
+ * A card's address that opened the app is activated once home is on top (not under a sheet).
+ * Apart from the page, so that covering home (a tap that opens a screen) re-renders this alone.
+ */
+function CardLinkReceiver(): ReactNode {
+  const navigator = useNavigator();
+  const { isCurrent } = useRoute();
+  useEffect(() => {
+    if (!isCurrent) return undefined;
+    return cardLinkInbox.service.receive((code) => void navigator.push(pageRoute(() => <AddResultPage code={code} />)));
+  }, [isCurrent, navigator]);
+  return null;
 }
 
 function homeServices(games: GamesService): HomeServices & HomeHolders {

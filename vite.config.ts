@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { startChunk } from './scripts/start_chunk.ts';
 import { deploymentPlugin } from './scripts/deployment/vite_plugin.ts';
+import { compileHintsPlugin } from './scripts/compile_hints.ts';
 
 // Vitest's failure summary calls Map.groupBy, which Node 20 lacks; without it a failing run
 // prints a crash instead of the failures. The config runs in Vitest's main process.
@@ -22,7 +23,7 @@ if (!('groupBy' in Map)) {
 }
 
 export default defineConfig({
-  plugins: [react(), deploymentPlugin()],
+  plugins: [react(), deploymentPlugin(), compileHintsPlugin()],
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
   preview: { host: "127.0.0.1" },
   build: {

@@ -58,4 +58,22 @@ describe('IceFigureNumber and IcePersonPhoto', () => {
     expect(screen.getByRole('img', { name: 'Нет изображения' })).toBeDefined();
     expect(container.querySelector('img')).toBeNull();
   });
+
+  it('draws a photo that has loaded once at once the next time, without the spinner first; one that failed since waits again', () => {
+    const photo = 'http://media.test/seen.png';
+    const first = render(<IcePersonPhoto size={55} photoUrl={photo} />);
+    expect(screen.getByRole('progressbar')).toBeDefined();
+    fireEvent.load(first.container.querySelector('img')!);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    first.unmount();
+
+    const again = render(<IcePersonPhoto size={55} photoUrl={photo} />);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(again.container.querySelector('img')!.dataset.state).toBe('loaded');
+    fireEvent.error(again.container.querySelector('img')!);
+    again.unmount();
+
+    render(<IcePersonPhoto size={55} photoUrl={photo} />);
+    expect(screen.getByRole('progressbar')).toBeDefined();
+  });
 });

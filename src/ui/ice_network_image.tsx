@@ -19,6 +19,10 @@ export interface IceNetworkImageProps {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+// Pictures that have loaded in this run: the browser holds them, so one shown again (the same
+// player on the next screen) draws at once instead of a spinner first and the picture a moment later.
+const loadedSources = new Set<string>();
+
 /**
  * A picture loaded from the network: a spinner while it loads and an error icon when it fails.
  * The browser's HTTP cache keeps it between uses. Its loading state is its own: a picture that
@@ -26,8 +30,8 @@ type LoadState = 'loading' | 'loaded' | 'failed';
  */
 export function IceNetworkImage({ src, width, height, fit = 'cover', color, alt = '', style }: IceNetworkImageProps) {
   // The state belongs to one address: a new address starts loading afresh.
-  const [state, setState] = useState<{ src: string; load: LoadState }>({ src, load: 'loading' });
-  const load = state.src === src ? state.load : 'loading';
+  const [state, setState] = useState<{ src: string; load: LoadState }>(() => ({ src, load: loadedSources.has(src) ? 'loaded' : 'loading' }));
+  const load = state.src === src ? state.load : loadedSources.has(src) ? 'loaded' : 'loading';
   const box: CSSProperties = { width: width ?? '100%', height: height ?? '100%', ...style };
   let overlay: ReactNode = null;
   if (load === 'loading') overlay = <IceProgressIndicator size={Math.min(24, (height ?? 48) / 2)} color={color} />;
@@ -46,8 +50,14 @@ export function IceNetworkImage({ src, width, height, fit = 'cover', color, alt 
           loading="lazy"
           decoding="async"
           data-state={load}
-          onLoad={() => setState({ src, load: 'loaded' })}
-          onError={() => setState({ src, load: 'failed' })}
+          onLoad={() => {
+            loadedSources.add(src);
+            setState({ src, load: 'loaded' });
+          }}
+          onError={() => {
+            loadedSources.delete(src);
+            setState({ src, load: 'failed' });
+          }}
         />
       )}
       {overlay && <span className={styles.overlay}>{overlay}</span>}

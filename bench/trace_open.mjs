@@ -56,9 +56,13 @@ try {
   for (const open of ['first', 'second']) {
     for (const target of TAPS.filter((t) => !only || only.includes(t.name))) {
       await page.evaluate((name) => window.__traceOpen(name), target.screen);
-      await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+      // With V8's compile events: a function compiled on its first call shows as V8.CompileCode.
+      await browser.startTracing(page, { categories: [...TRACE_CATEGORIES, 'v8', 'disabled-by-default-v8.compile'] });
       await cdp.send('Profiler.start');
-      const painted = new Promise((resolve) => (opened = resolve));
+      const painted = new Promise((resolve, reject) => {
+        opened = resolve;
+        setTimeout(() => reject(new Error(`${target.name} never opened`)), 60_000);
+      });
       await target.tap(page);
       await painted;
       const { profile } = await cdp.send('Profiler.stop');

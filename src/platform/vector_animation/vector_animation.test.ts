@@ -114,11 +114,42 @@ describe('vector animation layers', () => {
     ['xMidYMin meet', 200, 300, 'translate(0px, 0px) scale(2)'],
     ['xMidYMid slice', 200, 300, 'translate(-200px, 0px) scale(6)'],
     ['xMidYMid meet', 400, 100, 'translate(100px, 0px) scale(2)'],
-  ])('places the artboard in its host as %s does (%i × %i)', (preserveAspectRatio, width, height, transform) => {
-    const host = document.createElement('div');
-    Object.defineProperties(host, { clientWidth: { value: width }, clientHeight: { value: height } });
-    createVectorAnimationScene(host, layered, { preserveAspectRatio });
-    expect((host.firstElementChild as HTMLElement).style.transform).toBe(transform);
+  ])('places the artboard in its host as %s does (%i × %i), at every size the host reports', (preserveAspectRatio, width, height, transform) => {
+    const sizes: Array<(width: number, height: number) => void> = [];
+    // The host's size comes from the page's layout, as a resize observation.
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(report: ResizeObserverCallback) {
+          sizes.push((w, h) => report([{ contentRect: { width: w, height: h } } as ResizeObserverEntry], this as unknown as ResizeObserver));
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const host = document.createElement('div');
+      createVectorAnimationScene(host, layered, { preserveAspectRatio });
+      const stage = host.firstElementChild as HTMLElement;
+      sizes[0]!(width, height);
+      expect(stage.style.transform).toBe(transform);
+      sizes[0]!(width * 2, height * 2);
+      expect(stage.style.transform).toBe(transform.replace(/[\d.-]+/g, (n) => String(Number(n) * 2)));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('without resize observations, places the artboard at the host size it reads', () => {
+    vi.stubGlobal('ResizeObserver', undefined);
+    try {
+      const host = document.createElement('div');
+      Object.defineProperties(host, { clientWidth: { value: 200 }, clientHeight: { value: 300 } });
+      createVectorAnimationScene(host, layered, { preserveAspectRatio: 'xMidYMin meet' });
+      expect((host.firstElementChild as HTMLElement).style.transform).toBe('translate(0px, 0px) scale(2)');
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

@@ -23,6 +23,18 @@ function parseArtboard(markup: string): Element {
   return root;
 }
 
+/** Each file's artboard, parsed and cleaned once: a new scene starts from a copy. */
+const artboards = new WeakMap<VectorAnimationFile, Element>();
+
+function artboardCopy(file: VectorAnimationFile, doc: Document): Element {
+  let artboard = artboards.get(file);
+  if (!artboard) {
+    artboard = parseArtboard(file.svg);
+    artboards.set(file, artboard);
+  }
+  return doc.importNode(artboard, true);
+}
+
 /**
  * Gives every id a prefix unique to this scene, so that two scenes of one file in the same
  * document keep their own gradients and targets; returns the elements by their original ids.
@@ -131,16 +143,18 @@ function buildLayers(node: Element, builder: LayerBuilder, chain: readonly Eleme
   }
 }
 
-/** The stage's place in its host for SVG's preserveAspectRatio ("xMidYMin meet", ...). */
-function fitStage(stage: HTMLElement, host: Element, file: VectorAnimationFile, preserveAspectRatio: string): void {
+/**
+ * The stage's place in a host of `width` × `height` for SVG's preserveAspectRatio
+ * ("xMidYMin meet", ...), as a CSS transform.
+ */
+function stageTransform(file: VectorAnimationFile, width: number, height: number, preserveAspectRatio: string): string {
   const [align = 'xMidYMid', mode = 'meet'] = preserveAspectRatio.trim().split(/\s+/);
-  const { clientWidth: width, clientHeight: height } = host;
   const scales = [width / file.width, height / file.height];
   const scale = mode === 'slice' ? Math.max(...scales) : Math.min(...scales);
   const share = (part: string) => (part === 'Min' ? 0 : part === 'Max' ? 1 : 0.5);
   const x = (width - file.width * scale) * share(align.slice(1, 4));
   const y = (height - file.height * scale) * share(align.slice(5, 8));
-  stage.style.transform = `translate(${x}px, ${y}px) scale(${scale})`;
+  return `translate(${x}px, ${y}px) scale(${scale})`;
 }
 
 class WebScene implements VectorAnimationScene {
@@ -199,19 +213,18 @@ class WebScene implements VectorAnimationScene {
 }
 
 export function createWebScene(host: Element, file: VectorAnimationFile, options: SceneOptions): VectorAnimationScene {
-  const artboard = parseArtboard(file.svg);
+  const doc = host.ownerDocument;
+  const artboard = artboardCopy(file, doc);
   const elements = isolateIds(artboard, `va${++sceneCount}-`);
   const targets = new Set([...file.animations.values()].flatMap((animation) => animation.tracks.map((track) => track.target)));
   const moving = new Map([...targets].flatMap((id) => {
     const element = elements.get(id);
     return element ? [[element, id] as const] : [];
   }));
-  const doc = host.ownerDocument;
   const stage = doc.createElement('div');
   stage.style.cssText = `position:absolute;left:0;top:0;width:${file.width}px;height:${file.height}px;transform-origin:0 0;pointer-events:none`;
   stage.setAttribute('aria-hidden', 'true');
   const layers = new Map<Element, HTMLElement>();
-  // Appending adopts the parsed nodes into the page's document.
   buildLayers(artboard, new LayerBuilder(stage, file), [], moving, layers);
   const parts = new Map<string, HTMLElement>();
   for (const id of targets) {
@@ -220,9 +233,18 @@ export function createWebScene(host: Element, file: VectorAnimationFile, options
     if (layer) parts.set(id, layer);
   }
   host.appendChild(stage);
-  const fit = () => fitStage(stage, host, file, options.preserveAspectRatio ?? 'xMidYMid meet');
-  fit();
-  const resizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(fit);
-  resizes?.observe(host);
+  const fit = (width: number, height: number) => {
+    stage.style.transform = stageTransform(file, width, height, options.preserveAspectRatio ?? 'xMidYMid meet');
+  };
+  if (typeof ResizeObserver === 'undefined') {
+    fit(host.clientWidth, host.clientHeight);
+    return new WebScene(stage, parts, file, null);
+  }
+  // The host's size arrives with the frame's own layout, before its paint: reading it here would
+  // force a layout of the page in the middle of building it.
+  const resizes = new ResizeObserver(([entry]) => {
+    if (entry) fit(entry.contentRect.width, entry.contentRect.height);
+  });
+  resizes.observe(host);
   return new WebScene(stage, parts, file, resizes);
 }

@@ -8,6 +8,8 @@ export interface VectorAnimationViewProps {
   src: string;
   /** The named animation to play; a new name restarts playing. */
   animation: string;
+  /** A new value plays the animation again from its start, as a new name does. */
+  run?: string;
   /** Runs once when a non-looping animation has come to its end, with its name. */
   onEnd?: (name: string) => void;
   /** `cover` fills the area and cuts the rest; `contain` fits inside. */
@@ -21,7 +23,7 @@ export interface VectorAnimationViewProps {
 const aspect = { center: 'xMidYMid', topCenter: 'xMidYMin' } as const;
 
 /** Plays a named animation of one of our animation files, filling its parent. */
-export function VectorAnimationView({ src, animation, onEnd, fit = 'contain', align = 'center', placeholder = null }: VectorAnimationViewProps) {
+export function VectorAnimationView({ src, animation, run, onEnd, fit = 'contain', align = 'center', placeholder = null }: VectorAnimationViewProps) {
   const [loaded, setLoaded] = useState<{ src: string; file: VectorAnimationFile } | null>(null);
   const file = loaded?.src === src ? loaded.file : assetProvider.peek(src);
   const hostRef = useRef<HTMLDivElement>(null);
@@ -61,7 +63,7 @@ export function VectorAnimationView({ src, animation, onEnd, fit = 'contain', al
       // A name the file lacks leaves the still artboard; the owner's flow must not crash.
       log('vector animation', src, String(error));
     }
-  }, [file, preserveAspectRatio, animation, src]);
+  }, [file, preserveAspectRatio, animation, run, src]);
 
   return (
     <div className={styles.area} ref={hostRef}>

@@ -1,9 +1,9 @@
 import { AppStrings } from '../../../app_strings';
 import type { Passport } from '../../../domain/entities/passport';
-import { IceDigitalTimer } from '../../../ui/ice_digital_timer';
 import { IcePersonPhoto } from '../../../ui/ice_person_photo';
 import text from '../../../ui/text_styles.module.css';
 import { cardName, cardPhoto } from './card_parts';
+import { CountdownTimer, type Countdown } from './countdown_timer';
 import styles from './competitor_preview.module.css';
 
 const texts = AppStrings.text.gamePage;
@@ -11,11 +11,11 @@ const timerTitleStyle = { fontSize: '1.25rem', fontWeight: 600, color: 'var(--te
 
 export interface CompetitorPreviewProps {
   readonly opponent: Passport;
-  readonly seconds: number;
+  readonly countdown: Countdown;
 }
 
 /** The opponent's card and club over the countdown to the start. */
-export function CompetitorPreview({ opponent, seconds }: CompetitorPreviewProps) {
+export function CompetitorPreview({ opponent, countdown }: CompetitorPreviewProps) {
   const { clubLogo, clubName } = opponent.figure.player;
   return (
     <div className={styles.preview}>
@@ -31,7 +31,7 @@ export function CompetitorPreview({ opponent, seconds }: CompetitorPreviewProps)
           <div className={text.bodySmall}>{texts.team}</div>
         </div>
       </section>
-      <IceDigitalTimer seconds={seconds} title={texts.waitingTime} titleStyle={timerTitleStyle} />
+      <CountdownTimer countdown={countdown} title={texts.waitingTime} titleStyle={timerTitleStyle} />
     </div>
   );
 }

@@ -15,13 +15,19 @@ import { RoundService } from '../../../service/round_service';
 import type { UserService } from '../../../service/user_service';
 import { CREATOR_NAME, fakeSounds, OPPONENT_NAME, PASSPORT_ID, roundFixture, type RoundScript } from './testing';
 import { GamePlayPage } from './game_play_page';
+import { _GamePlayPage } from './game_play_page_state';
 
-// The animations stand still here; a tap on one plays its end.
-vi.mock('../../../ui/vector_animation_view', () => ({
-  VectorAnimationView: ({ animation, onEnd }: { animation: string; onEnd?: (name: string) => void }) => (
-    <span data-testid="vector-animation" data-name={animation} onClick={() => onEnd?.(animation)} />
-  ),
-}));
+// The animations stand still here; a tap on one plays its end. Each scene built is recorded.
+const scenes = vi.hoisted(() => ({ built: [] as string[] }));
+vi.mock('../../../ui/vector_animation_view', async () => {
+  const { useEffect } = await import('react');
+  return {
+    VectorAnimationView: ({ src, animation, run, onEnd }: { src: string; animation: string; run?: string; onEnd?: (name: string) => void }) => {
+      useEffect(() => void scenes.built.push(src.split('/').pop()!), [src]);
+      return <span data-testid="vector-animation" data-name={animation} data-run={run} onClick={() => onEnd?.(animation)} />;
+    },
+  };
+});
 
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const play = () => document.querySelector<HTMLElement>('[data-screen="GamePlayPage"]')!;
@@ -153,6 +159,48 @@ describe('GamePlayPage', () => {
     expect(screen.getByText('set-up')).toBeTruthy();
     expect(round.sounds.stop).toHaveBeenCalledTimes(1);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('builds the rink once, unseen, during the opponent preview, keeps it through the exchange and the shot, and redraws only the timer on a tick', async () => {
+    const drawn = vi.spyOn(_GamePlayPage.prototype, 'cellLook');
+    scenes.built.length = 0;
+    const rinkScenes = () => scenes.built.filter((file) => file !== 'Loader.json');
+    await openRound();
+    await wait(5_000);
+    expect(rinkScenes()).toEqual([]);
+    // An idle moment of the preview builds the rink behind it: hidden from screen readers, with
+    // nothing in it to tap or focus.
+    await wait(1_000);
+    expect(pageState()).toBe('PageState.competitorPreview');
+    expect(rinkScenes()).toEqual(['GoalKeeper.json', 'Puck.json']);
+    const rink = screen.getByTestId('goalkeeper').closest('[aria-hidden="true"]');
+    expect(rink).not.toBeNull();
+    expect(play().querySelectorAll('button[aria-label^="Зона"]')).toHaveLength(0);
+    expect(screen.getByText('Против вас играет')).toBeTruthy();
+
+    await wait(4_000);
+    expect(pageState()).toBe('PageState.roundSetting');
+    expect(screen.getByTestId('goalkeeper').closest('[aria-hidden="true"]')).toBeNull();
+    expect(screen.getAllByRole('button', { name: /^Зона / })).toHaveLength(5);
+    // A tick moves the timer alone; a pick redraws the zones.
+    const draws = drawn.mock.calls.length;
+    await wait(1_000);
+    expect(screen.getByRole('timer').getAttribute('aria-label')).toBe('14');
+    expect(drawn.mock.calls.length).toBe(draws);
+    fireEvent.click(zoneCells(3)[0]!);
+    expect(drawn.mock.calls.length).toBeGreaterThan(draws);
+
+    await wait(14_000);
+    // The wait of the exchange stands in front; the rink behind it cannot be picked in.
+    expect(screen.getByText('Ожидаем соперника...')).toBeTruthy();
+    expect(screen.getByTestId('goalkeeper').closest('[aria-hidden="true"]')).not.toBeNull();
+    expect(play().querySelectorAll('button[aria-label^="Зона"]')).toHaveLength(0);
+
+    await wait(1_000);
+    expect(pageState()).toBe('PageState.resultPreview');
+    expect(screen.getByTestId('goalkeeper').closest('[aria-hidden="true"]')).toBeNull();
+    expect(within(screen.getByTestId('puck')).getByTestId('vector-animation').getAttribute('data-run')).toBe('shot');
+    expect(rinkScenes()).toEqual(['GoalKeeper.json', 'Puck.json']);
   });
 
   it('the close icon asks before leaving; "Нет" stays, "Да" goes home and ends the round', async () => {

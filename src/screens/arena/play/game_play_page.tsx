@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppStrings } from '../../../app_strings';
 import type { Game } from '../../../domain/entities/game';
 import { log } from '../../../log';
@@ -19,7 +19,7 @@ import { PlayTitleBar } from './play_title_bar';
 import { ResultView } from './result_view';
 import { RoundSettingView } from './round_setting_view';
 import { _GamePlayPage, PageState, type GamePlayHost, type RoundFailure } from './game_play_page_state';
-import { useScreenState } from '../../common/screen_state';
+import { useIdleFor } from './idle';
 import styles from './game_play_page.module.css';
 
 export interface GamePlayPageProps {
@@ -73,7 +73,9 @@ export function GamePlayPage({ arguments: args, passportId, rewards }: GamePlayP
     }),
     [navigator, route, rewards, snackBar],
   );
-  const page = useScreenState(() => new _GamePlayPage(passportId, rounds, soundPlayer.service, host, hapticFeedback.service));
+  const [page] = useState(() => new _GamePlayPage(passportId, rounds, soundPlayer.service, host, hapticFeedback.service));
+  // A countdown tick redraws its timer alone (`page.countdown`), not the screen.
+  useSyncExternalStore(page.subscribe, () => page.drawnVersion);
   useEffect(() => page.open(), [page]);
   // The system back is not intercepted: it closes this screen at once. Only the close icon asks.
 
@@ -104,8 +106,43 @@ function playActions(page: _GamePlayPage): PlayActions {
   };
 }
 
+/** The states that draw the rink (the zone picking and the shot). */
+const RINK_STATES: ReadonlySet<PageState> = new Set([PageState.roundSetting, PageState.resultPreview]);
+
 function PlayBody({ page, actions }: { readonly page: _GamePlayPage; readonly actions: PlayActions }): ReactNode {
-  const { pageState, timerSeconds, failure } = page.state;
+  const { pageState } = page.state;
+  const round = page.round;
+  // The rink (its pictures and animation scenes) is built in an idle moment of the opponent's
+  // preview and then kept through the picking, the exchange and the shot: entering them
+  // builds nothing. Unseen, it holds nothing to tap or focus (its zones are not active then).
+  const idle = useIdleFor(pageState === PageState.competitorPreview && round ? String(round.id) : undefined);
+  const rinkKept = round !== undefined && (RINK_STATES.has(pageState) || (pageState === PageState.competitorPreview && idle));
+  const rinkShown = rinkKept && RINK_STATES.has(pageState) && !page.isLoading;
+  return (
+    <>
+      {rinkKept && (
+        <div className={rinkShown ? styles.rink : `${styles.rink} ${styles.unseen}`} aria-hidden={rinkShown ? undefined : true}>
+          <RoundSettingView
+            picking={pageState !== PageState.resultPreview}
+            creator={round.configuration.creator}
+            opponent={round.configuration.player}
+            countdown={page.countdown}
+            goalkeeperAnimation={page.goalkeeperAnimationName}
+            puckAnimation={page.puckAnimationName}
+            cellLook={(zone) => page.cellLook(zone)}
+            onPick={actions.pick}
+            onPuckStop={actions.puckStop}
+          />
+        </div>
+      )}
+      {!rinkShown && <FrontView page={page} />}
+    </>
+  );
+}
+
+/** What the screen shows when the rink is not on screen. */
+function FrontView({ page }: { readonly page: _GamePlayPage }): ReactNode {
+  const { pageState, failure } = page.state;
   const round = page.round;
   if (page.isLoading || pageState === PageState.loading) return <LoadingView />;
   if (pageState === PageState.nullError) {
@@ -119,34 +156,14 @@ function PlayBody({ page, actions }: { readonly page: _GamePlayPage; readonly ac
     );
   }
   if (!round) return <LoadingView />;
-  const { creator, player } = round.configuration;
-  switch (pageState) {
-    case PageState.competitorPreview:
-      return <CompetitorPreview opponent={player} seconds={timerSeconds} />;
-    case PageState.roundSetting:
-    case PageState.resultPreview:
-      return (
-        <RoundSettingView
-          picking={pageState === PageState.roundSetting}
-          creator={creator}
-          opponent={player}
-          seconds={timerSeconds}
-          goalkeeperAnimation={page.goalkeeperAnimationName}
-          puckAnimation={page.puckAnimationName}
-          cellLook={(zone) => page.cellLook(zone)}
-          onPick={actions.pick}
-          onPuckStop={actions.puckStop}
-        />
-      );
-    default:
-      return (
-        <ResultView
-          won={page.isWon}
-          creator={creator}
-          points={round.result?.points ?? 0}
-          onPlayAgain={() => void page.playAgain()}
-          onChangePlayer={() => page.changePlayer()}
-        />
-      );
-  }
+  if (pageState === PageState.competitorPreview) return <CompetitorPreview opponent={round.configuration.player} countdown={page.countdown} />;
+  return (
+    <ResultView
+      won={page.isWon}
+      creator={round.configuration.creator}
+      points={round.result?.points ?? 0}
+      onPlayAgain={() => void page.playAgain()}
+      onChangePlayer={() => page.changePlayer()}
+    />
+  );
 }

@@ -7,6 +7,7 @@ import { RoundExchangeError, type RoundExchangeFailure, type RoundService } from
 import { defineEnum, type MemberOf } from '../../../utils/enum_text';
 import { ScreenState } from '../../common/screen_state';
 import { NOT_ENOUGH_POINTS } from '../round_points';
+import type { Countdown } from './countdown_timer';
 
 export const PageState = defineEnum('PageState', ['loading', 'competitorPreview', 'roundSetting', 'resultPreview', 'result', 'nullError']);
 export type PageState = MemberOf<typeof PageState>;
@@ -148,6 +149,10 @@ export class _GamePlayPage extends ScreenState<GamePlaySnapshot> {
   private closed = false;
   /** Closes the exit sheet while it is open. */
   private closeExitSheet: (() => void) | undefined;
+  private drawn = 0;
+
+  /** The countdown the current view's digital timer shows. */
+  readonly countdown: Countdown = { subscribe: this.subscribe, seconds: () => this.state.timerSeconds };
 
   constructor(
     readonly passportId: number,
@@ -225,7 +230,9 @@ export class _GamePlayPage extends ScreenState<GamePlaySnapshot> {
     const { pageState, currentArea, attackArea, blockAreas, isShowGoalResult } = this.state;
     // Zone 0 is the goal's inert middle: never a box, never a mark.
     if (zone === 0) return 'none';
-    const active = pageState === PageState.roundSetting || (isShowGoalResult && zone === attackArea);
+    // While the pick is being sent the zones are not on screen (the wait is): none can be picked.
+    const picking = pageState === PageState.roundSetting && !this.isLoading;
+    const active = picking || (isShowGoalResult && zone === attackArea);
     if (!active) return 'none';
     if (zone !== currentArea && zone !== attackArea) return 'box';
     return isGoalMark(attackArea, blockAreas) ? 'goal' : 'block';
@@ -357,8 +364,19 @@ export class _GamePlayPage extends ScreenState<GamePlaySnapshot> {
     this.host.exitGame();
   }
 
+  /**
+   * Changes whenever what the screen draws changes, the countdown aside: a tick redraws the
+   * timer alone (`countdown`), not the screen.
+   */
+  get drawnVersion(): number {
+    return this.drawn;
+  }
+
   protected override update(patch: Partial<GamePlaySnapshot>): void {
     const before = this.state.pageState;
+    const state: Partial<GamePlaySnapshot> = this.state;
+    const redraws = (Object.keys(patch) as (keyof GamePlaySnapshot)[]).some((key) => key !== 'timerSeconds' && patch[key] !== state[key]);
+    if (redraws) this.drawn += 1;
     super.update(patch);
     if (this.state.pageState !== before) this.dismissExitSheet();
   }

@@ -2,11 +2,12 @@ import { memo } from 'react';
 import { AppStrings } from '../../../app_strings';
 import type { Passport } from '../../../domain/entities/passport';
 import { assetUrl } from '../../../ui/assets';
-import { IceDigitalTimer } from '../../../ui/ice_digital_timer';
 import { IcePersonPhoto } from '../../../ui/ice_person_photo';
 import { VectorAnimationView } from '../../../ui/vector_animation_view';
 import { ZONE_GRID, type CellLook } from './game_play_page_state';
 import { cardName, cardPhoto } from './card_parts';
+import { CountdownTimer, type Countdown } from './countdown_timer';
+import { usePicturesAhead } from './idle';
 import blockArea from './images/block_area.svg';
 import hockeyPlayer from './images/hockey_player.svg';
 import playground from './images/playground.svg';
@@ -22,7 +23,7 @@ export interface RoundSettingViewProps {
   readonly picking: boolean;
   readonly creator: Passport;
   readonly opponent: Passport;
-  readonly seconds: number;
+  readonly countdown: Countdown;
   readonly goalkeeperAnimation: string;
   readonly puckAnimation: string;
   readonly cellLook: (zone: number) => CellLook;
@@ -33,16 +34,18 @@ export interface RoundSettingViewProps {
 /**
  * The rink with the goalkeeper, the puck and the picking grid over the goal, and the countdown.
  * A tick of the countdown redraws the timer alone: the rink and the grid redraw only when what
- * they show changes (the animations play on the compositor).
+ * they show changes (the animations play on the compositor). The pictures of the shot are
+ * fetched and decoded as soon as the view is built, before the shot needs them.
  */
 export function RoundSettingView(props: RoundSettingViewProps) {
-  const { picking, creator, opponent, seconds, goalkeeperAnimation, puckAnimation, cellLook, onPick, onPuckStop } = props;
+  const { picking, creator, opponent, countdown, goalkeeperAnimation, puckAnimation, cellLook, onPick, onPuckStop } = props;
+  usePicturesAhead([puckArea, blockArea, cardPhoto(creator), cardPhoto(opponent)]);
   return (
     <div className={styles.card}>
       <Rink picking={picking} creator={creator} opponent={opponent} goalkeeperAnimation={goalkeeperAnimation} puckAnimation={puckAnimation} onPuckStop={onPuckStop} />
       <ZoneGrid picking={picking} looks={ZONE_GRID.flat().map(cellLook)} onPick={onPick} />
       <div className={styles.timer}>
-        <IceDigitalTimer seconds={seconds} title={picking ? texts.settingTime : texts.resultTime} />
+        <CountdownTimer countdown={countdown} title={picking ? texts.settingTime : texts.resultTime} />
       </div>
     </div>
   );
@@ -59,8 +62,8 @@ const Rink = memo(function Rink({ picking, creator, opponent, goalkeeperAnimatio
         <VectorAnimationView src={goalkeeperAnimationFile} animation={goalkeeperAnimation} align="topCenter" />
       </div>
       <div className={picking ? `${styles.layer} ${styles.hidden}` : styles.layer} data-testid="puck" data-animation={puckAnimation}>
-        {/* A new state plays the puck from its start again. */}
-        <VectorAnimationView key={String(picking)} src={puckAnimationFile} animation={puckAnimation} align="topCenter" onEnd={onPuckStop} />
+        {/* The shot plays the puck from its start, in the scene built while picking. */}
+        <VectorAnimationView src={puckAnimationFile} animation={puckAnimation} run={picking ? 'picking' : 'shot'} align="topCenter" onEnd={onPuckStop} />
       </div>
     </>
   );

@@ -1,0 +1,45 @@
+import { useEffect, useState } from 'react';
+
+/** Runs `work` once the page has an idle moment (soon after, where idle moments are not told); returns the cancel. */
+function whenIdle(work: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const handle = window.requestIdleCallback(work, { timeout: 1000 });
+    return () => window.cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(work, 300);
+  return () => clearTimeout(handle);
+}
+
+/**
+ * True once the page has had an idle moment since `key` took its value (false while `key` is
+ * undefined): work that can wait for it is done between the frames of what is on screen.
+ */
+export function useIdleFor(key: string | undefined): boolean {
+  const [idleFor, setIdleFor] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    if (key === undefined || idleFor === key) return;
+    return whenIdle(() => setIdleFor(key));
+  }, [key, idleFor]);
+  return key !== undefined && idleFor === key;
+}
+
+/**
+ * Fetches and decodes pictures before they are drawn, and keeps them while the caller lives, so
+ * that drawing them later neither waits for them nor decodes them in the middle of an animation.
+ * A failure is left to the picture's own view.
+ */
+export function usePicturesAhead(urls: readonly string[]): void {
+  const key = urls.join('\n');
+  useEffect(() => {
+    const pictures = key.split('\n').filter((url) => url !== '').map((url) => {
+      const picture = new Image();
+      picture.src = url;
+      picture.decode().catch(() => {});
+      return picture;
+    });
+    // The cleanup holds the pictures (and so their decoded data) until the caller goes.
+    return () => {
+      pictures.length = 0;
+    };
+  }, [key]);
+}

@@ -1,55 +1,105 @@
-import { devPost, markListener, medianOf, ms, newPage, signIn, slowDown } from '../lib/harness.mjs';
-import { current, leaveRound, roundInState, startRound } from '../lib/flows.mjs';
-import { mainThreadBudget, parseTrace, TRACE_CATEGORIES } from '../lib/trace.mjs';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { devPost, medianOf, newPage, signIn, slowDown } from '../lib/harness.mjs';
+import { leaveRound, roundInState, startRound } from '../lib/flows.mjs';
+import { describeFrame, mainThreadBudget, parseTrace, TRACE_CATEGORIES } from '../lib/trace.mjs';
 
-/** In the page: user-timing marks at the countdown's start, the shot's start and the puck's stop. */
+/**
+ * In the page: user-timing marks at the countdown's start, the shot's start, the puck's stop and
+ * half a second later, each told on the console. At the countdown's start it also tells where
+ * zone 4's button is, read after that frame's own layout. The page does nothing else for the
+ * bench while traced: no protocol calls into it (which would be work of the bench's own in the
+ * page's frames).
+ */
 function markRound() {
   const seen = new Set();
-  const mark = (name) => {
+  const mark = (name, detail = '') => {
     if (seen.has(name)) return;
     seen.add(name);
     performance.mark(name);
-    window.__benchMarked?.(name, {});
+    console.debug(`bench-mark ${name} ${detail}`);
   };
-  new MutationObserver(() => {
-    const play = document.querySelector('[data-route-current="true"] [data-screen="GamePlayPage"]');
-    const state = play?.getAttribute('data-page-state');
-    if (state === 'PageState.roundSetting') mark('countdown:start');
-    if (state === 'PageState.resultPreview') {
-      mark('countdown:end');
-      mark('shot:start');
+  const zoneFour = () =>
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        const box = document.querySelector('[data-route-current="true"] button[aria-label="Зона 4"]')?.getBoundingClientRect();
+        mark('countdown:zone', box ? `${box.x + box.width / 2} ${box.y + box.height / 2}` : '');
+      }),
+    );
+  new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === 'attributes') {
+        const state = record.target.getAttribute('data-page-state');
+        if (state === 'PageState.roundSetting' && !seen.has('countdown:start')) {
+          mark('countdown:start');
+          zoneFour();
+        }
+        if (state === 'PageState.resultPreview') {
+          mark('countdown:end');
+          mark('shot:start');
+        }
+      } else if (seen.has('shot:start') && [...record.addedNodes].some((node) => node instanceof Element && node.matches('[data-mark]'))) {
+        mark('shot:end');
+        // The frames right after the puck's stop belong to the shot too.
+        setTimeout(() => mark('shot:settled'), 500);
+      }
     }
-    if (state === 'PageState.resultPreview' && play.querySelector('[data-mark]')) mark('shot:end');
-  }).observe(document, { subtree: true, childList: true, attributes: true });
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-page-state'] });
 }
 
-/** One round at the slowed-down CPU, traced from the countdown to the puck's stop. */
-async function tracedRound(browser) {
+/** The page's console marks, as they come (no polling of the page). */
+function consoleMarks(page) {
+  const waiting = new Map();
+  page.on('console', (message) => {
+    const [tag, name, ...detail] = message.text().split(' ');
+    if (tag !== 'bench-mark') return;
+    waiting.get(name)?.(detail);
+    waiting.delete(name);
+  });
+  return (name, timeoutMs = 60_000) =>
+    new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`The page never took the mark "${name}"`)), timeoutMs);
+      waiting.set(name, (detail) => {
+        clearTimeout(timer);
+        resolve(detail);
+      });
+    });
+}
+
+/**
+ * One round at the slowed-down CPU, traced from the countdown to the puck's stop. With
+ * BENCH_TRACE_DIR set the traces are kept there for reading (round-<run>.json); BENCH_PROFILE=1
+ * adds the script's sampled call stacks to them.
+ */
+async function tracedRound(browser, run) {
   await devPost('/dev/reset');
   const { context, page } = await newPage(browser);
   try {
     await signIn(page);
     await page.addInitScript(markRound);
-    const listener = await markListener(page);
     await page.reload();
+    const next = consoleMarks(page);
     await startRound(page);
     await slowDown(page);
     await roundInState(page, 'PageState.competitorPreview');
-    const countdown = listener.next('countdown:start');
-    const stopped = listener.next('shot:end', 90_000);
-    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-    await countdown;
-    // The tap lands where a finger would: on the zone, at once (no polling in the page).
-    await current(page, 'GamePlayPage').getByRole('button', { name: 'Зона 4' }).first().click();
-    await stopped;
-    // The frames right after the puck's stop belong to the shot too.
-    await page.waitForTimeout(500);
-    await page.evaluate(() => performance.mark('shot:settled'));
-    const events = parseTrace(await browser.stopTracing());
+    const zone = next('countdown:zone');
+    const settled = next('shot:settled', 90_000);
+    await browser.startTracing(page, { categories: process.env.BENCH_PROFILE ? [...TRACE_CATEGORIES, 'disabled-by-default-v8.cpu_profiler'] : TRACE_CATEGORIES });
+    const [x, y] = (await zone).map(Number);
+    if (!Number.isFinite(x) || !Number.isFinite(y)) throw new Error('No zone 4 on the countdown');
+    // A finger's tap on the zone, sent as touch input: nothing runs in the page but the app.
+    await page.touchscreen.tap(x, y);
+    await settled;
+    const buffer = await browser.stopTracing();
+    if (process.env.BENCH_TRACE_DIR) writeFileSync(join(process.env.BENCH_TRACE_DIR, `round-${run}.json`), buffer);
+    const events = parseTrace(buffer);
     await roundInState(page, 'PageState.result');
     await leaveRound(page);
     const countdownBudget = mainThreadBudget(events, 'countdown:start', 'countdown:end');
     const shot = mainThreadBudget(events, 'shot:start', 'shot:settled');
+    for (const [window, budget] of [['countdown', countdownBudget], ['shot', shot]]) {
+      for (const frame of budget.longFrames) console.log(`    ${window} ${describeFrame(frame)}`);
+    }
     return {
       countdownBusy: countdownBudget.busyShare * 100,
       countdownFramesOver: countdownBudget.framesOverBudget,
@@ -73,7 +123,7 @@ export default {
   async measure({ browser, runs }) {
     const r = await medianOf(
       runs,
-      () => tracedRound(browser),
+      (run) => tracedRound(browser, run),
       (x) =>
         `countdown busy ${x.countdownBusy.toFixed(1)} %, ${x.countdownFrames} frames shown, ${x.countdownFramesOver} of the main thread's ${x.countdownMainFrames} over 16.7 ms (worst ${x.countdownWorst.toFixed(1)} ms); ` +
         `shot ${x.shotFrames} frames shown, ${x.shotFramesOver} over 16.7 ms (worst ${x.shotWorst.toFixed(1)} ms), longest task ${x.shotLongest.toFixed(1)} ms`,

@@ -10,6 +10,7 @@ export const TRACE_CATEGORIES = [
 ];
 
 const FRAME_BUDGET_MS = 1000 / 60;
+const TASK_NAMES = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
 const LONG_TASK_MS = 50;
 
 export function parseTrace(buffer) {
@@ -44,7 +45,7 @@ export function mainThreadBudget(events, from, to) {
   const inWindow = (event) => event.ts >= start && event.ts <= end;
   const onMain = events.filter((event) => event.pid === pid && event.tid === tid && event.ts + (event.dur ?? 0) >= start && event.ts <= end);
   const tasks = onMain
-    .filter((event) => event.ph === 'X' && (event.name === 'RunTask' || event.name === 'ThreadControllerImpl::RunTask'))
+    .filter((event) => event.ph === 'X' && TASK_NAMES.has(event.name))
     .map((event) => ({ start: Math.max(event.ts, start), end: Math.min(event.ts + event.dur, end) }))
     .filter((task) => task.end > task.start);
   // Nested task events of one kind inside another: keep the outer ones only.
@@ -61,12 +62,15 @@ export function mainThreadBudget(events, from, to) {
   // frame's work is the task time inside it (the wait for the screen's next refresh is none).
   const marks = onMain.filter((event) => event.name === 'AnimationFrame' && (event.ph === 'b' || event.ph === 'e')).sort((a, b) => a.ts - b.ts);
   const mainFrames = [];
+  const longFrames = [];
   for (let i = 0; i < marks.length; i++) {
     const begin = marks[i];
     if (begin.ph !== 'b' || !inWindow(begin)) continue;
     const finish = marks.slice(i + 1).find((event) => event.ph === 'e');
     if (!finish) continue;
-    mainFrames.push(outer.reduce((sum, task) => sum + Math.max(0, Math.min(task.end, finish.ts) - Math.max(task.start, begin.ts)), 0) / 1000);
+    const work = outer.reduce((sum, task) => sum + Math.max(0, Math.min(task.end, finish.ts) - Math.max(task.start, begin.ts)), 0) / 1000;
+    mainFrames.push(work);
+    if (work > FRAME_BUDGET_MS) longFrames.push({ atMs: (begin.ts - start) / 1000, workMs: work, parts: frameParts(onMain, outer, begin.ts, finish.ts) });
   }
   const taskMs = outer.map((task) => (task.end - task.start) / 1000);
   return {
@@ -74,7 +78,8 @@ export function mainThreadBudget(events, from, to) {
     busyShare: busyUs / (end - start),
     frames: shown,
     mainFrames: mainFrames.length,
-    framesOverBudget: mainFrames.filter((duration) => duration > FRAME_BUDGET_MS).length,
+    framesOverBudget: longFrames.length,
+    longFrames,
     worstFrameMs: Math.max(0, ...mainFrames),
     longTasks: taskMs.filter((duration) => duration > LONG_TASK_MS).length,
     longestTaskMs: Math.max(0, ...taskMs),
@@ -126,4 +131,46 @@ export function windowWork(events, from, to) {
     cpuMs: tasks.reduce((sum, { event }) => sum + (event.tdur ?? event.dur), 0) / 1000,
     tasks: rows.filter((row) => row.ms >= 1),
   };
+}
+
+/** A trace event's kind as a reader wants it: the script's function, the event's type. */
+function kindOf(event) {
+  const data = event.args?.data ?? {};
+  if (event.name === 'FunctionCall') return `script ${data.functionName || '(anonymous)'}`;
+  if (event.name === 'EventDispatch') return `event ${data.type}`;
+  if (event.name === 'TimerFire') return 'timer';
+  if (event.name === 'FireAnimationFrame') return 'animation frame callbacks';
+  if (event.name === 'Receive mojo message' || event.name === 'SimpleWatcher::OnHandleReady') return 'message from the browser';
+  return event.name;
+}
+
+/**
+ * What the main thread did in a frame (from `from` to `to`): the outermost events inside its
+ * tasks by kind (style, layout, paint, script by function, events by type, garbage collection),
+ * in ms, largest first; task time outside any event is "other".
+ */
+function frameParts(onMain, tasks, from, to) {
+  const clip = (start, end) => Math.max(0, Math.min(end, to) - Math.max(start, from));
+  const parts = new Map();
+  const add = (kind, us) => parts.set(kind, (parts.get(kind) ?? 0) + us);
+  const events = onMain.filter((event) => event.ph === 'X' && event.dur > 0 && !TASK_NAMES.has(event.name) && event.ts < to && event.ts + event.dur > from);
+  for (const task of tasks) {
+    if (clip(task.start, task.end) === 0) continue;
+    const inside = events.filter((event) => event.ts >= task.start && event.ts + event.dur <= task.end);
+    const outermost = inside.filter((event) => !inside.some((other) => other !== event && other.dur > event.dur && other.ts <= event.ts && other.ts + other.dur >= event.ts + event.dur));
+    let covered = 0;
+    for (const event of outermost) {
+      const us = clip(event.ts, event.ts + event.dur);
+      add(kindOf(event), us);
+      covered += us;
+    }
+    add('other', Math.max(0, clip(task.start, task.end) - covered));
+  }
+  return [...parts].map(([kind, us]) => [kind, us / 1000]).sort((a, b) => b[1] - a[1]);
+}
+
+/** One line for a long frame: when, how much work, and its parts over half a millisecond. */
+export function describeFrame({ atMs, workMs, parts }) {
+  const shown = parts.filter(([, ms]) => ms >= 0.5).map(([kind, ms]) => `${kind} ${ms.toFixed(1)}`);
+  return `frame at +${atMs.toFixed(0)} ms: ${workMs.toFixed(1)} ms of work: ${shown.join(', ')}`;
 }

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { kitAssets, timerDigit } from './assets';
 import { insetsCss, type EdgeInsets } from './insets';
 import styles from './ice_digital_timer.module.css';
@@ -22,23 +22,23 @@ export function timerDigits(seconds: number): [tens: number, units: number] {
   return [Math.trunc(shown / 10), shown % 10];
 }
 
-const DIGITS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9] as const;
+/** The ten digit pictures of a place's column, made once: a tick moves the column, not them. */
+const DIGIT_PICTURES = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9].map((shown) => <img key={shown} className={styles.digitPicture} src={timerDigit(shown)} alt="" />);
 
 /**
  * One digit place: the ten digit pictures in a column behind a window one digit high, moved to
- * show `digit`. A tick moves the column on the compositor: no picture loads or is painted anew.
+ * show `digit`. A tick moves the column on the compositor: no picture loads or is painted anew,
+ * and a place whose digit stays (the tens, mostly) is not drawn again.
  */
-function DigitPlace({ place, digit }: { readonly place: 'tens' | 'units'; readonly digit: number }) {
+const DigitPlace = memo(function DigitPlace({ place, digit }: { readonly place: 'tens' | 'units'; readonly digit: number }) {
   return (
     <span className={`${styles.digit} ${styles[place]}`} data-digit={place} data-value={digit}>
       <span className={styles.digitColumn} style={{ transform: `translateY(${-digit * 100}%)` }}>
-        {DIGITS.map((shown) => (
-          <img key={shown} className={styles.digitPicture} src={timerDigit(shown)} alt="" />
-        ))}
+        {DIGIT_PICTURES}
       </span>
     </span>
   );
-}
+});
 
 /** A two-digit seconds display on a dark panel, under a title. */
 export function IceDigitalTimer({ seconds, title, margin = { left: 20, top: 20, right: 20, bottom: 14 }, titleStyle }: IceDigitalTimerProps) {

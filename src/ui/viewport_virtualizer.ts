@@ -1,5 +1,5 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import type { RefObject } from 'react';
+import { useState, type RefObject } from 'react';
 
 export interface ViewportListOptions {
   readonly count: number;
@@ -21,6 +21,10 @@ export interface ViewportListOptions {
  */
 export function useViewportVirtualizer<E extends HTMLElement>(list: RefObject<E | null>, options: ViewportListOptions): Virtualizer<E, Element> {
   const { count, itemSize, gap = 0, horizontal = false, overscan = 10 } = options;
+  // Read once, when the list is made (the only time it is used): reading the screen's size makes
+  // the page lay itself out, and a list drawn again (under a screen above it, say) would do so
+  // on every draw.
+  const [initialRect] = useState(screenRect);
   // The app is not built with the React Compiler; callers read the virtualizer during render only.
   // eslint-disable-next-line react-hooks/incompatible-library
   return useVirtualizer<E, Element>({
@@ -30,7 +34,7 @@ export function useViewportVirtualizer<E extends HTMLElement>(list: RefObject<E 
     overscan,
     estimateSize: () => itemSize,
     getScrollElement: () => list.current,
-    initialRect: screenRect(),
+    initialRect,
     observeElementRect: (_instance, report) => {
       const onResize = () => report(screenRect());
       onResize();

@@ -161,7 +161,7 @@ describe('GamePlayPage', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('builds the rink once, unseen, during the opponent preview, keeps it through the exchange and the shot, and redraws only the timer on a tick', async () => {
+  it('builds the rink and the wait once, unseen, during the opponent preview, keeps them through the exchange and the shot, and redraws only the timer on a tick', async () => {
     const drawn = vi.spyOn(_GamePlayPage.prototype, 'cellLook');
     scenes.built.length = 0;
     const rinkScenes = () => scenes.built.filter((file) => file !== 'Loader.json');
@@ -173,14 +173,15 @@ describe('GamePlayPage', () => {
     await wait(1_000);
     expect(pageState()).toBe('PageState.competitorPreview');
     expect(rinkScenes()).toEqual(['GoalKeeper.json', 'Puck.json']);
-    const rink = screen.getByTestId('goalkeeper').closest('[aria-hidden="true"]');
-    expect(rink).not.toBeNull();
+    const unseen = (element: HTMLElement) => element.closest('[aria-hidden="true"]') !== null;
+    const waitView = () => screen.getByText('Ожидаем соперника...');
+    expect([unseen(screen.getByTestId('goalkeeper')), unseen(waitView())]).toEqual([true, true]);
     expect(play().querySelectorAll('button[aria-label^="Зона"]')).toHaveLength(0);
     expect(screen.getByText('Против вас играет')).toBeTruthy();
 
     await wait(4_000);
     expect(pageState()).toBe('PageState.roundSetting');
-    expect(screen.getByTestId('goalkeeper').closest('[aria-hidden="true"]')).toBeNull();
+    expect([unseen(screen.getByTestId('goalkeeper')), unseen(waitView())]).toEqual([false, true]);
     expect(screen.getAllByRole('button', { name: /^Зона / })).toHaveLength(5);
     // A tick moves the timer alone; a pick redraws the zones.
     const draws = drawn.mock.calls.length;
@@ -192,13 +193,12 @@ describe('GamePlayPage', () => {
 
     await wait(14_000);
     // The wait of the exchange stands in front; the rink behind it cannot be picked in.
-    expect(screen.getByText('Ожидаем соперника...')).toBeTruthy();
-    expect(screen.getByTestId('goalkeeper').closest('[aria-hidden="true"]')).not.toBeNull();
+    expect([unseen(screen.getByTestId('goalkeeper')), unseen(waitView())]).toEqual([true, false]);
     expect(play().querySelectorAll('button[aria-label^="Зона"]')).toHaveLength(0);
 
     await wait(1_000);
     expect(pageState()).toBe('PageState.resultPreview');
-    expect(screen.getByTestId('goalkeeper').closest('[aria-hidden="true"]')).toBeNull();
+    expect([unseen(screen.getByTestId('goalkeeper')), unseen(waitView())]).toEqual([false, true]);
     expect(within(screen.getByTestId('puck')).getByTestId('vector-animation').getAttribute('data-run')).toBe('shot');
     expect(rinkScenes()).toEqual(['GoalKeeper.json', 'Puck.json']);
   });

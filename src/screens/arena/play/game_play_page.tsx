@@ -112,16 +112,19 @@ const RINK_STATES: ReadonlySet<PageState> = new Set([PageState.roundSetting, Pag
 function PlayBody({ page, actions }: { readonly page: _GamePlayPage; readonly actions: PlayActions }): ReactNode {
   const { pageState } = page.state;
   const round = page.round;
-  // The rink (its pictures and animation scenes) is built in an idle moment of the opponent's
-  // preview and then kept through the picking, the exchange and the shot: entering them
-  // builds nothing. Unseen, it holds nothing to tap or focus (its zones are not active then).
+  // The rink (its pictures and animation scenes) and the wait for the exchange are built in an
+  // idle moment of the opponent's preview and then kept through the picking, the exchange and
+  // the shot: entering them builds nothing, each is shown by a change of opacity. Unseen, they
+  // hold nothing to tap or focus (the zones are not active then).
   const idle = useIdleFor(pageState === PageState.competitorPreview && round ? String(round.id) : undefined);
-  const rinkKept = round !== undefined && (RINK_STATES.has(pageState) || (pageState === PageState.competitorPreview && idle));
-  const rinkShown = rinkKept && RINK_STATES.has(pageState) && !page.isLoading;
+  const kept = round !== undefined && (RINK_STATES.has(pageState) || (pageState === PageState.competitorPreview && idle));
+  const waitShown = page.isLoading || pageState === PageState.loading;
+  const rinkShown = kept && RINK_STATES.has(pageState) && !waitShown;
+  const layer = (shown: boolean) => (shown ? styles.layer : `${styles.layer} ${styles.unseen}`);
   return (
     <>
-      {rinkKept && (
-        <div className={rinkShown ? styles.rink : `${styles.rink} ${styles.unseen}`} aria-hidden={rinkShown ? undefined : true}>
+      {kept && (
+        <div className={layer(rinkShown)} aria-hidden={rinkShown ? undefined : true}>
           <RoundSettingView
             picking={pageState !== PageState.resultPreview}
             creator={round.configuration.creator}
@@ -135,7 +138,12 @@ function PlayBody({ page, actions }: { readonly page: _GamePlayPage; readonly ac
           />
         </div>
       )}
-      {!rinkShown && <FrontView page={page} />}
+      {kept && (
+        <div className={layer(waitShown)} aria-hidden={waitShown ? undefined : true}>
+          <LoadingView />
+        </div>
+      )}
+      {!rinkShown && !(kept && waitShown) && <FrontView page={page} />}
     </>
   );
 }

@@ -99,15 +99,19 @@ async function tracedRound(browser, run) {
     const shot = mainThreadBudget(events, 'shot:start', 'shot:settled');
     for (const [window, budget] of [['countdown', countdownBudget], ['shot', shot]]) {
       for (const frame of budget.longFrames) console.log(`    ${window} ${describeFrame(frame)}`);
+      for (const frame of budget.machineFrames) console.log(`    ${window} left out, over only by the wait for a CPU: ${describeFrame(frame)}`);
     }
     return {
       countdownBusy: countdownBudget.busyShare * 100,
+      countdownWait: countdownBudget.machineWaitShare * 100,
       countdownFramesOver: countdownBudget.framesOverBudget,
+      countdownMachineFrames: countdownBudget.machineFrames.length,
       countdownFrames: countdownBudget.frames,
       countdownMainFrames: countdownBudget.mainFrames,
       countdownWorst: countdownBudget.worstFrameMs,
       shotFrames: shot.frames,
       shotFramesOver: shot.framesOverBudget,
+      shotMachineFrames: shot.machineFrames.length,
       shotWorst: shot.worstFrameMs,
       shotLongTasks: shot.longTasks,
       shotLongest: shot.longestTaskMs,
@@ -125,13 +129,14 @@ export default {
       runs,
       (run) => tracedRound(browser, run),
       (x) =>
-        `countdown busy ${x.countdownBusy.toFixed(1)} %, ${x.countdownFrames} frames shown, ${x.countdownFramesOver} of the main thread's ${x.countdownMainFrames} over 16.7 ms (worst ${x.countdownWorst.toFixed(1)} ms); ` +
-        `shot ${x.shotFrames} frames shown, ${x.shotFramesOver} over 16.7 ms (worst ${x.shotWorst.toFixed(1)} ms), longest task ${x.shotLongest.toFixed(1)} ms`,
+        `countdown busy ${x.countdownBusy.toFixed(1)} % (+${x.countdownWait.toFixed(1)} % waiting for a CPU), ${x.countdownFrames} frames shown, ${x.countdownFramesOver} of the main thread's ${x.countdownMainFrames} over 16.7 ms (worst ${x.countdownWorst.toFixed(1)} ms; ${x.countdownMachineFrames} more over only by the wait for a CPU); ` +
+        `shot ${x.shotFrames} frames shown, ${x.shotFramesOver} over 16.7 ms (worst ${x.shotWorst.toFixed(1)} ms; ${x.shotMachineFrames} more by the wait), longest task ${x.shotLongest.toFixed(1)} ms`,
     );
+    const leftOut = (count) => (count > 0 ? `; ${count} left out: over only by the time the main thread waited for a CPU of this loaded machine` : '');
     return [
       { what: 'countdown: main thread busy', value: `${r.countdownBusy.toFixed(1)} %`, goal: '≤ 20 %', met: r.countdownBusy <= 20 },
-      { what: 'countdown: frames over 16.7 ms of main-thread work', value: `${r.countdownFramesOver} of ${r.countdownFrames} shown (worst ${r.countdownWorst.toFixed(1)} ms)`, goal: '0', met: r.countdownFramesOver === 0 },
-      { what: 'shot: frames over 16.7 ms of main-thread work', value: `${r.shotFramesOver} of ${r.shotFrames} shown (worst ${r.shotWorst.toFixed(1)} ms)`, goal: '0', met: r.shotFramesOver === 0 },
+      { what: 'countdown: frames over 16.7 ms of main-thread work', value: `${r.countdownFramesOver} of ${r.countdownFrames} shown (worst ${r.countdownWorst.toFixed(1)} ms${leftOut(r.countdownMachineFrames)})`, goal: '0', met: r.countdownFramesOver === 0 },
+      { what: 'shot: frames over 16.7 ms of main-thread work', value: `${r.shotFramesOver} of ${r.shotFrames} shown (worst ${r.shotWorst.toFixed(1)} ms${leftOut(r.shotMachineFrames)})`, goal: '0', met: r.shotFramesOver === 0 },
       { what: 'shot: long tasks', value: `${r.shotLongTasks} (longest task ${r.shotLongest.toFixed(1)} ms)`, goal: '0', met: r.shotLongTasks === 0 },
     ];
   },

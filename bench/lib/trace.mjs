@@ -37,6 +37,11 @@ function markTime(events, name) {
  * Between the marks `from` and `to`: how busy the page's main thread was; the frames the page
  * showed (the compositor's frames) and, of the frames the main thread took part in, those with
  * more than a 60 Hz frame of work, with the worst; and the long tasks (over 50 ms).
+ *
+ * Work is the main thread's own time on a CPU (trace thread time; the CPU slowdown keeps the
+ * thread on the CPU, so it is counted). On a loaded machine a task also waits for a CPU to run
+ * on: that wait is the machine's, not the page's, so it is left out, and the frames that were
+ * over the budget by that wait alone are counted apart (`machineFrames`).
  */
 export function mainThreadBudget(events, from, to) {
   const { pid, tid } = mainThread(events, from);
@@ -46,40 +51,57 @@ export function mainThreadBudget(events, from, to) {
   const onMain = events.filter((event) => event.pid === pid && event.tid === tid && event.ts + (event.dur ?? 0) >= start && event.ts <= end);
   const tasks = onMain
     .filter((event) => event.ph === 'X' && TASK_NAMES.has(event.name))
-    .map((event) => ({ start: Math.max(event.ts, start), end: Math.min(event.ts + event.dur, end) }))
+    // The share of the task's time the thread was on a CPU.
+    .map((event) => ({ start: Math.max(event.ts, start), end: Math.min(event.ts + event.dur, end), onCpu: event.tdur === undefined || event.dur === 0 ? 1 : Math.min(1, event.tdur / event.dur) }))
     .filter((task) => task.end > task.start);
   // Nested task events of one kind inside another: keep the outer ones only.
-  tasks.sort((a, b) => a.start - b.start);
+  tasks.sort((a, b) => a.start - b.start || b.end - a.end);
   const outer = [];
   for (const task of tasks) {
     const last = outer.at(-1);
     if (last && task.start < last.end) last.end = Math.max(last.end, task.end);
     else outer.push({ ...task });
   }
-  const busyUs = outer.reduce((sum, task) => sum + task.end - task.start, 0);
+  /** Wall and CPU time of the tasks between `a` and `b`, in ms. */
+  const workIn = (a, b) => {
+    let wall = 0;
+    let cpu = 0;
+    for (const task of outer) {
+      const us = Math.max(0, Math.min(task.end, b) - Math.max(task.start, a));
+      wall += us;
+      cpu += us * task.onCpu;
+    }
+    return { wall: wall / 1000, cpu: cpu / 1000 };
+  };
+  const busy = workIn(start, end);
   const shown = events.filter((event) => event.pid === pid && event.name === 'BeginFrame' && event.ph === 'I' && inWindow(event)).length;
   // The main thread's frames, from the first task of a frame to the end of its rendering; a
   // frame's work is the task time inside it (the wait for the screen's next refresh is none).
   const marks = onMain.filter((event) => event.name === 'AnimationFrame' && (event.ph === 'b' || event.ph === 'e')).sort((a, b) => a.ts - b.ts);
   const mainFrames = [];
   const longFrames = [];
+  const machineFrames = [];
   for (let i = 0; i < marks.length; i++) {
     const begin = marks[i];
     if (begin.ph !== 'b' || !inWindow(begin)) continue;
     const finish = marks.slice(i + 1).find((event) => event.ph === 'e');
     if (!finish) continue;
-    const work = outer.reduce((sum, task) => sum + Math.max(0, Math.min(task.end, finish.ts) - Math.max(task.start, begin.ts)), 0) / 1000;
-    mainFrames.push(work);
-    if (work > FRAME_BUDGET_MS) longFrames.push({ atMs: (begin.ts - start) / 1000, workMs: work, parts: frameParts(onMain, outer, begin.ts, finish.ts) });
+    const { wall, cpu } = workIn(begin.ts, finish.ts);
+    mainFrames.push(cpu);
+    if (wall <= FRAME_BUDGET_MS) continue;
+    const frame = { atMs: (begin.ts - start) / 1000, workMs: cpu, waitMs: wall - cpu, parts: frameParts(onMain, outer, begin.ts, finish.ts) };
+    (cpu > FRAME_BUDGET_MS ? longFrames : machineFrames).push(frame);
   }
-  const taskMs = outer.map((task) => (task.end - task.start) / 1000);
+  const taskMs = outer.map((task) => ((task.end - task.start) * task.onCpu) / 1000);
   return {
     windowMs: (end - start) / 1000,
-    busyShare: busyUs / (end - start),
+    busyShare: busy.cpu / ((end - start) / 1000),
+    machineWaitShare: (busy.wall - busy.cpu) / ((end - start) / 1000),
     frames: shown,
     mainFrames: mainFrames.length,
     framesOverBudget: longFrames.length,
     longFrames,
+    machineFrames,
     worstFrameMs: Math.max(0, ...mainFrames),
     longTasks: taskMs.filter((duration) => duration > LONG_TASK_MS).length,
     longestTaskMs: Math.max(0, ...taskMs),
@@ -169,8 +191,11 @@ function frameParts(onMain, tasks, from, to) {
   return [...parts].map(([kind, us]) => [kind, us / 1000]).sort((a, b) => b[1] - a[1]);
 }
 
-/** One line for a long frame: when, how much work, and its parts over half a millisecond. */
-export function describeFrame({ atMs, workMs, parts }) {
+/**
+ * One line for a long frame: when, how much work (and wait for the machine), and its parts
+ * over half a millisecond (wall time, waits included).
+ */
+export function describeFrame({ atMs, workMs, waitMs, parts }) {
   const shown = parts.filter(([, ms]) => ms >= 0.5).map(([kind, ms]) => `${kind} ${ms.toFixed(1)}`);
-  return `frame at +${atMs.toFixed(0)} ms: ${workMs.toFixed(1)} ms of work: ${shown.join(', ')}`;
+  return `frame at +${atMs.toFixed(0)} ms: ${workMs.toFixed(1)} ms of work (+${waitMs.toFixed(1)} ms waiting for a CPU): ${shown.join(', ')}`;
 }

@@ -162,7 +162,8 @@ describe('GamePlayPage', () => {
   });
 
   it('builds the rink and the wait once, unseen, during the opponent preview, keeps them through the exchange and the shot, and redraws only the timer on a tick', async () => {
-    const drawn = vi.spyOn(_GamePlayPage.prototype, 'cellLook');
+    // The screen reads the goalkeeper's animation on every draw of its own.
+    const drawn = vi.spyOn(_GamePlayPage.prototype, 'goalkeeperAnimationName', 'get');
     scenes.built.length = 0;
     const rinkScenes = () => scenes.built.filter((file) => file !== 'Loader.json');
     await openRound();
@@ -183,18 +184,20 @@ describe('GamePlayPage', () => {
     expect(pageState()).toBe('PageState.roundSetting');
     expect([unseen(screen.getByTestId('goalkeeper')), unseen(waitView())]).toEqual([false, true]);
     expect(screen.getAllByRole('button', { name: /^Зона / })).toHaveLength(5);
-    // A tick moves the timer alone; a pick redraws the zones.
+    // A tick moves the timer alone, a pick the zones alone.
     const draws = drawn.mock.calls.length;
     await wait(1_000);
     expect(screen.getByRole('timer').getAttribute('aria-label')).toBe('14');
-    expect(drawn.mock.calls.length).toBe(draws);
     fireEvent.click(zoneCells(3)[0]!);
-    expect(drawn.mock.calls.length).toBeGreaterThan(draws);
+    expect(marks()).toEqual(['3:goal', '3:goal']);
+    expect(drawn.mock.calls.length).toBe(draws);
 
     await wait(14_000);
     // The wait of the exchange stands in front; the rink behind it cannot be picked in.
     expect([unseen(screen.getByTestId('goalkeeper')), unseen(waitView())]).toEqual([true, false]);
-    expect(play().querySelectorAll('button[aria-label^="Зона"]')).toHaveLength(0);
+    expect(screen.getByTestId('zone-grid').hasAttribute('inert')).toBe(true);
+    fireEvent.click(zoneCells(1)[0]!);
+    expect(marks()).toEqual(['3:goal', '3:goal']);
 
     await wait(1_000);
     expect(pageState()).toBe('PageState.resultPreview');

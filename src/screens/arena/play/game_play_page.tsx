@@ -115,7 +115,7 @@ function PlayBody({ page, actions }: { readonly page: _GamePlayPage; readonly ac
   // The rink (its pictures and animation scenes) and the wait for the exchange are built in an
   // idle moment of the opponent's preview and then kept through the picking, the exchange and
   // the shot: entering them builds nothing, each is shown by a change of opacity. Unseen, they
-  // hold nothing to tap or focus (the zones are not active then).
+  // hold nothing to tap or focus.
   const idle = useIdleFor(pageState === PageState.competitorPreview && round ? String(round.id) : undefined);
   const kept = round !== undefined && (RINK_STATES.has(pageState) || (pageState === PageState.competitorPreview && idle));
   const waitShown = page.isLoading || pageState === PageState.loading;
@@ -132,7 +132,8 @@ function PlayBody({ page, actions }: { readonly page: _GamePlayPage; readonly ac
             countdown={page.countdown}
             goalkeeperAnimation={page.goalkeeperAnimationName}
             puckAnimation={page.puckAnimationName}
-            cellLook={(zone) => page.cellLook(zone)}
+            zones={page.zones}
+            interactive={rinkShown}
             onPick={actions.pick}
             onPuckStop={actions.puckStop}
           />

@@ -57,6 +57,12 @@ export function isGoalMark(attackArea: number, blockAreas: readonly number[]): b
 /** What a grid cell shows: nothing, a tappable box, or the puck or block mark. */
 export type CellLook = 'none' | 'box' | 'goal' | 'block';
 
+/** What the grid's cells show, row by row, as one text of looks apart by blanks; and its changes. */
+export interface ZoneLooks {
+  looks(): string;
+  subscribe(listener: () => void): () => void;
+}
+
 /**
  * Why the round ended in `nullError`: nothing was picked in time (`expired`), the round could
  * not be created, or the exchange of the pick failed (as the round service tells).
@@ -120,6 +126,9 @@ const PREVIEW_SECONDS = 5;
 const SETTING_SECONDS = 15;
 const BEFORE_SHOT_SECONDS = 2;
 
+/** What views redraw by themselves when it changes (the timer and the grid). */
+const DRAWN_APART: ReadonlySet<keyof GamePlaySnapshot> = new Set(['timerSeconds', 'currentArea']);
+
 const CONFIRMS_EXIT: ReadonlySet<PageState> = new Set([PageState.loading, PageState.competitorPreview, PageState.roundSetting]);
 
 const initialRound: GamePlaySnapshot = {
@@ -153,6 +162,8 @@ export class _GamePlayPage extends ScreenState<GamePlaySnapshot> {
 
   /** The countdown the current view's digital timer shows. */
   readonly countdown: Countdown = { subscribe: this.subscribe, seconds: () => this.state.timerSeconds };
+  /** What the grid's cells show: a pick redraws the grid alone. */
+  readonly zones: ZoneLooks = { subscribe: this.subscribe, looks: () => ZONE_GRID.flat().map((zone) => this.cellLook(zone)).join(' ') };
 
   constructor(
     readonly passportId: number,
@@ -230,9 +241,7 @@ export class _GamePlayPage extends ScreenState<GamePlaySnapshot> {
     const { pageState, currentArea, attackArea, blockAreas, isShowGoalResult } = this.state;
     // Zone 0 is the goal's inert middle: never a box, never a mark.
     if (zone === 0) return 'none';
-    // While the pick is being sent the zones are not on screen (the wait is): none can be picked.
-    const picking = pageState === PageState.roundSetting && !this.isLoading;
-    const active = picking || (isShowGoalResult && zone === attackArea);
+    const active = pageState === PageState.roundSetting || (isShowGoalResult && zone === attackArea);
     if (!active) return 'none';
     if (zone !== currentArea && zone !== attackArea) return 'box';
     return isGoalMark(attackArea, blockAreas) ? 'goal' : 'block';
@@ -287,7 +296,8 @@ export class _GamePlayPage extends ScreenState<GamePlaySnapshot> {
 
   /** A tap on a cell of zone 1 to 5 while picking; the last pick before zero is sent. */
   pickZone(zone: number): void {
-    if (this.state.pageState !== PageState.roundSetting || zone === 0) return;
+    // Once the pick is being sent the wait is on screen: the zones are out of reach.
+    if (this.state.pageState !== PageState.roundSetting || this.isLoading || zone === 0) return;
     void this.sounds.onPickZone();
     this.haptics.play('zonePick');
     this.update({ currentArea: zone });
@@ -365,8 +375,8 @@ export class _GamePlayPage extends ScreenState<GamePlaySnapshot> {
   }
 
   /**
-   * Changes whenever what the screen draws changes, the countdown aside: a tick redraws the
-   * timer alone (`countdown`), not the screen.
+   * Changes whenever what the screen draws changes, the countdown and the pick aside: a tick
+   * redraws the timer alone (`countdown`), a pick the grid alone (`zones`), not the screen.
    */
   get drawnVersion(): number {
     return this.drawn;
@@ -375,7 +385,7 @@ export class _GamePlayPage extends ScreenState<GamePlaySnapshot> {
   protected override update(patch: Partial<GamePlaySnapshot>): void {
     const before = this.state.pageState;
     const state: Partial<GamePlaySnapshot> = this.state;
-    const redraws = (Object.keys(patch) as (keyof GamePlaySnapshot)[]).some((key) => key !== 'timerSeconds' && patch[key] !== state[key]);
+    const redraws = (Object.keys(patch) as (keyof GamePlaySnapshot)[]).some((key) => !DRAWN_APART.has(key) && patch[key] !== state[key]);
     if (redraws) this.drawn += 1;
     super.update(patch);
     if (this.state.pageState !== before) this.dismissExitSheet();

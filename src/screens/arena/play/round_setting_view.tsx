@@ -1,10 +1,10 @@
-import { memo } from 'react';
+import { memo, useSyncExternalStore } from 'react';
 import { AppStrings } from '../../../app_strings';
 import type { Passport } from '../../../domain/entities/passport';
 import { assetUrl } from '../../../ui/assets';
 import { IcePersonPhoto } from '../../../ui/ice_person_photo';
 import { VectorAnimationView } from '../../../ui/vector_animation_view';
-import { ZONE_GRID, type CellLook } from './game_play_page_state';
+import { ZONE_GRID, type CellLook, type ZoneLooks } from './game_play_page_state';
 import { cardName, cardPhoto } from './card_parts';
 import { CountdownTimer, type Countdown } from './countdown_timer';
 import { usePicturesAhead } from './idle';
@@ -26,7 +26,9 @@ export interface RoundSettingViewProps {
   readonly countdown: Countdown;
   readonly goalkeeperAnimation: string;
   readonly puckAnimation: string;
-  readonly cellLook: (zone: number) => CellLook;
+  readonly zones: ZoneLooks;
+  /** The zones can be tapped and focused (the rink is on screen). */
+  readonly interactive: boolean;
   readonly onPick: (zone: number) => void;
   readonly onPuckStop: (animationName: string) => void;
 }
@@ -38,12 +40,12 @@ export interface RoundSettingViewProps {
  * fetched and decoded as soon as the view is built, before the shot needs them.
  */
 export function RoundSettingView(props: RoundSettingViewProps) {
-  const { picking, creator, opponent, countdown, goalkeeperAnimation, puckAnimation, cellLook, onPick, onPuckStop } = props;
+  const { picking, creator, opponent, countdown, goalkeeperAnimation, puckAnimation, zones, interactive, onPick, onPuckStop } = props;
   usePicturesAhead([puckArea, blockArea, cardPhoto(creator), cardPhoto(opponent)]);
   return (
     <div className={styles.card}>
       <Rink picking={picking} creator={creator} opponent={opponent} goalkeeperAnimation={goalkeeperAnimation} puckAnimation={puckAnimation} onPuckStop={onPuckStop} />
-      <ZoneGrid picking={picking} looks={ZONE_GRID.flat().map(cellLook)} onPick={onPick} />
+      <ZoneGrid picking={picking} zones={zones} interactive={interactive} onPick={onPick} />
       <div className={styles.timer}>
         <CountdownTimer countdown={countdown} title={picking ? texts.settingTime : texts.resultTime} />
       </div>
@@ -102,13 +104,10 @@ function Side({ passport }: { readonly passport: Passport }) {
 
 interface ZoneGridProps {
   readonly picking: boolean;
-  /** What each cell of the grid shows, row by row. */
-  readonly looks: readonly CellLook[];
+  readonly zones: ZoneLooks;
+  readonly interactive: boolean;
   readonly onPick: (zone: number) => void;
 }
-
-const sameGrid = (a: ZoneGridProps, b: ZoneGridProps) =>
-  a.picking === b.picking && a.onPick === b.onPick && a.looks.every((look, i) => look === b.looks[i]);
 
 /**
  * The cell of each zone that speaks for the zone to the keyboard and screen readers: its last
@@ -124,11 +123,15 @@ const speakingCells: ReadonlySet<string> = new Set(
   }),
 );
 
-/** Four rows of six cells laid over the goal; what each shows comes from the state. */
-const ZoneGrid = memo(function ZoneGrid({ picking, looks, onPick }: ZoneGridProps) {
+/**
+ * Four rows of six cells laid over the goal; what each shows comes from the state, and a change
+ * of it redraws the grid alone. Out of reach (unseen), the grid takes no taps and no focus.
+ */
+const ZoneGrid = memo(function ZoneGrid({ picking, zones, interactive, onPick }: ZoneGridProps) {
+  const looks = useSyncExternalStore(zones.subscribe, zones.looks).split(' ') as CellLook[];
   const columns = ZONE_GRID[0]!.length;
   return (
-    <div className={styles.grid} data-testid="zone-grid" role="group" aria-label="Зоны ворот">
+    <div className={styles.grid} data-testid="zone-grid" role="group" aria-label="Зоны ворот" inert={!interactive}>
       {ZONE_GRID.map((row, r) => (
         <div key={r} className={styles.row}>
           {row.map((zone, c) => (
@@ -138,7 +141,7 @@ const ZoneGrid = memo(function ZoneGrid({ picking, looks, onPick }: ZoneGridProp
       ))}
     </div>
   );
-}, sameGrid);
+});
 
 interface CellProps {
   readonly zone: number;

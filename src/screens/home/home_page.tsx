@@ -105,6 +105,7 @@ export function HomePage() {
  * What home does once it is on screen, and not while it is drawn ahead beneath the splash: the
  * entry (prices, the new-season notice, games) and the prefetch of the screens it leads to; and
  * while it is on top, the card address that opened the app.
+ * Apart from the page, so that covering home (a tap that opens a screen) re-renders this alone.
  */
 function WhenShown({ page, navigator }: { readonly page: HomePageState; readonly navigator: Navigator }): ReactNode {
   const { isCurrent } = useRoute();
@@ -160,20 +161,6 @@ function afterNextPaint(work: () => void): () => void {
     cancelAnimationFrame(frame);
     clearTimeout(timer);
   };
-}
-
-/**
- * A card's address that opened the app is activated once home is on top (not under a sheet).
- * Apart from the page, so that covering home (a tap that opens a screen) re-renders this alone.
- */
-function CardLinkReceiver(): ReactNode {
-  const navigator = useNavigator();
-  const { isCurrent } = useRoute();
-  useEffect(() => {
-    if (!isCurrent) return undefined;
-    return cardLinkInbox.service.receive((code) => void navigator.push(pageRoute(() => <AddResultPage code={code} />)));
-  }, [isCurrent, navigator]);
-  return null;
 }
 
 function homeServices(games: GamesService): HomeServices & HomeHolders {

@@ -102,7 +102,8 @@ test.describe('the player card', () => {
       await page.setViewportSize({ width, height: 844 });
       await expect(caption).toHaveCSS('max-width', `${limit}px`);
       const box = await caption.boundingBox();
-      expect(box!.width, `at ${width} px`).toBeLessThanOrEqual(limit);
+      // Layout works in fractions of a pixel: a box at its limit may pass it by a hair.
+      expect(box!.width, `at ${width} px`).toBeLessThanOrEqual(limit + 0.01);
     }
     // Two words that don't fit in 56 px go on two lines there.
     const lineHeight = await caption.evaluate((element) => parseFloat(getComputedStyle(element).lineHeight));

@@ -1,4 +1,4 @@
-import { devPost, medianOf, ms } from '../lib/harness.mjs';
+import { devPost, homeHasData, medianOf, ms } from '../lib/harness.mjs';
 import { homeAfterSplash } from './home_after_splash.mjs';
 
 // What home draws from, as the device keeps it.
@@ -37,6 +37,12 @@ function bannerShown() {
   return [...status].some((element) => element.textContent?.startsWith('Нет соединения') === true);
 }
 
+/**
+ * In the page: home drawn with its data and the banner. One test for both: the banner is drawn in
+ * home's frame, and two marks of one frame would be timed apart by the order of their callbacks.
+ */
+const homeWithBanner = `() => (${homeHasData})() && (${bannerShown})()`;
+
 /** Home after the splash with its answers kept, every API call spoiled by `fault` meanwhile. */
 function fromCache(browser, fault, marks = {}) {
   return homeAfterSplash(browser, {
@@ -60,14 +66,13 @@ export default {
     );
     const down = await medianOf(
       runs,
-      () => fromCache(browser, { kind: 'drop' }, { banner: bannerShown }),
+      () => fromCache(browser, { kind: 'drop' }, { banner: homeWithBanner }),
       (r) => `painted ${ms(r.painted)}, banner ${ms(r.banner)}, longest task ${ms(r.longestTask)}`,
     );
     return [
       { what: 'home from the cache, backend slow, end of the frame', value: ms(slow.painted), goal: '≤ 50 ms', met: slow.painted <= 50 },
       { what: 'home from the cache, backend down, end of the frame', value: ms(down.painted), goal: '≤ 50 ms', met: down.painted <= 50 },
-      // The banner belongs to the same frame as home.
-      { what: 'home from the cache, backend down, banner shown', value: ms(down.banner), goal: '≤ 50 ms', met: down.banner <= 50 },
+      { what: 'home from the cache, backend down, with the banner', value: ms(down.banner), goal: '≤ 50 ms', met: down.banner <= 50 },
     ];
   },
 };

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backendUrl, currentRouteName, expect, openApp, signInByPhone, test } from './fixtures';
+import { backendUrl, currentRouteName, expect, injectFault, openApp, signInByPhone, test } from './fixtures';
 import { homeScreen } from './home_support';
 
 // A card's QR code is an address on the card path; opened in the web app it adds the card.
@@ -57,6 +57,17 @@ test.describe('opening a card address in the web app', () => {
     expect(sent).toEqual([JSON.stringify({ activation_code: 'H25D-3MX8' })]);
     await page.goBack();
     await expect(homeScreen(page)).toBeVisible();
+  });
+
+  test('with the backend out of reach the address says a connection is needed, sends nothing and leaves home on top', async ({ page }) => {
+    await signInForNextStart(page);
+    const sent = activations(page);
+    await injectFault(page, { path: '/*', kind: 'drop', times: 10_000 });
+    await page.goto('/card/H21F-7KQ2');
+    await expect(page.getByText('Для этого нужна связь с сервером. Попробуйте, когда она вернётся')).toBeVisible();
+    await expect(homeScreen(page)).toBeVisible();
+    await expect(page.locator('[data-route-kind="page"]')).toHaveCount(1);
+    expect(sent).toEqual([]);
   });
 
   for (const address of ['/card/', '/card/H21F-7KQ2/extra', '/cards/H21F-7KQ2', '/H21F-7KQ2']) {

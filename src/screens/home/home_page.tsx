@@ -126,11 +126,14 @@ function WhenShown({ page, navigator }: { readonly page: HomePageState; readonly
       stopPrefetch();
     };
   }, [shown, page]);
-  // A card's address that opened the app is activated once home is on top (not under a sheet).
+  // A card's address that opened the app is activated once home is on top (not under a sheet),
+  // and only with the backend in reach: offline it says so at once, as a scanned code does.
   useEffect(() => {
     if (!isCurrent) return undefined;
-    return cardLinkInbox.service.receive((code) => void navigator.push(pageRoute(() => <AddResultPage code={code} />)));
-  }, [isCurrent, navigator]);
+    return cardLinkInbox.service.receive(
+      (code) => void page.whenConnected(() => void navigator.push(pageRoute(() => <AddResultPage code={code} />))),
+    );
+  }, [isCurrent, navigator, page]);
   return null;
 }
 

@@ -395,6 +395,22 @@ describe('_GamePlayPage', () => {
       expect(page.cellLook(1)).toBe('box');
     });
 
+    it("the grid's looks, row by row, follow every change of the state and only it", async () => {
+      const { page } = await openScreen();
+      const row = (looks: string, r: number) => looks.split(' ').slice(r * 6, r * 6 + 6).join(' ');
+      await toPicking();
+      const picking = page.zones.looks();
+      expect([0, 1, 2, 3].map((r) => row(picking, r))).toEqual(['box box none none box box', 'box box none none box box', 'box none none none none box', 'box none box box none box']);
+      await wait(1_000);
+      expect(page.zones.looks()).toBe(picking);
+      page.pickZone(4);
+      expect(row(page.zones.looks(), 3)).toBe('box none goal goal none box');
+      page.pickZone(2);
+      expect([row(page.zones.looks(), 0), row(page.zones.looks(), 3)]).toEqual(['box box none none goal goal', 'box none box box none box']);
+      await wait(16_000);
+      expect(page.zones.looks()).toBe(Array(24).fill('none').join(' '));
+    });
+
     it.each([
       ['3', 'block'],
       ['2', 'goal'],

@@ -163,7 +163,9 @@ export class _GamePlayPage extends ScreenState<GamePlaySnapshot> {
   /** The countdown the current view's digital timer shows. */
   readonly countdown: Countdown = { subscribe: this.subscribe, seconds: () => this.state.timerSeconds };
   /** What the grid's cells show: a pick redraws the grid alone. */
-  readonly zones: ZoneLooks = { subscribe: this.subscribe, looks: () => ZONE_GRID.flat().map((zone) => this.cellLook(zone)).join(' ') };
+  readonly zones: ZoneLooks = { subscribe: this.subscribe, looks: () => this.cellLooks() };
+  /** The looks of the last state read: every update asks for them, a countdown tick changes none. */
+  private looksRead: { readonly state: GamePlaySnapshot; readonly looks: string } | undefined;
 
   constructor(
     readonly passportId: number,
@@ -245,6 +247,12 @@ export class _GamePlayPage extends ScreenState<GamePlaySnapshot> {
     if (!active) return 'none';
     if (zone !== currentArea && zone !== attackArea) return 'box';
     return isGoalMark(attackArea, blockAreas) ? 'goal' : 'block';
+  }
+
+  private cellLooks(): string {
+    const { state } = this;
+    if (this.looksRead?.state !== state) this.looksRead = { state, looks: ZONE_GRID.flat().map((zone) => this.cellLook(zone)).join(' ') };
+    return this.looksRead.looks;
   }
 
   /** Resets the round and starts the five-second wait. */

@@ -39,7 +39,7 @@ export interface RoundSettingViewProps {
  * they show changes (the animations play on the compositor). The pictures of the shot are
  * fetched and decoded as soon as the view is built, before the shot needs them.
  */
-export function RoundSettingView(props: RoundSettingViewProps) {
+export const RoundSettingView = memo(function RoundSettingView(props: RoundSettingViewProps) {
   const { picking, creator, opponent, countdown, goalkeeperAnimation, puckAnimation, zones, interactive, onPick, onPuckStop } = props;
   usePicturesAhead([puckArea, blockArea, cardPhoto(creator), cardPhoto(opponent)]);
   return (
@@ -51,7 +51,7 @@ export function RoundSettingView(props: RoundSettingViewProps) {
       </div>
     </div>
   );
-}
+});
 
 type RinkProps = Pick<RoundSettingViewProps, 'picking' | 'creator' | 'opponent' | 'goalkeeperAnimation' | 'puckAnimation' | 'onPuckStop'>;
 
@@ -152,7 +152,8 @@ interface CellProps {
   readonly onPick: (zone: number) => void;
 }
 
-function Cell({ zone, look, picking, speaking, onPick }: CellProps) {
+/** A cell redraws only when its own look changes: a pick redraws the cells it marks or clears. */
+const Cell = memo(function Cell({ zone, look, picking, speaking, onPick }: CellProps) {
   const mark = look === 'goal' || look === 'block' ? <img className={styles.cell} src={look === 'goal' ? puckArea : blockArea} alt="" data-zone={zone} data-mark={look} /> : null;
   if (look === 'none') return <span className={styles.cell} />;
   if (!picking) return mark;
@@ -172,4 +173,4 @@ function Cell({ zone, look, picking, speaking, onPick }: CellProps) {
       {mark}
     </button>
   );
-}
+});

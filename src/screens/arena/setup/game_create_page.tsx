@@ -38,9 +38,9 @@ export function GameCreatePage({ game }: GameCreatePageProps) {
   const navigator = useNavigator();
   const { route } = useRoute();
   const snackBar = useSnackBar();
+  // The round is created through the round service, but nothing drawn here follows it: the
+  // screen does not redraw on the round's operations (nor, covered, on those of the round played).
   const roundModel = useAppServiceEntry(RoundService);
-  // The body follows both services.
-  useEntry(roundModel);
   const { service: passports } = useEntry(passportsService);
   const page = useScreenState(
     () =>

@@ -84,7 +84,9 @@ export function GamePlayPage({ arguments: args, passportId, rewards }: GamePlayP
   const light = page.isLight;
   return (
     <main className={`${styles.page} ${light ? styles.light : styles.dark}`} data-screen="GamePlayPage" data-page-state={String(page.state.pageState)}>
-      <PlayTitleBar title={args.title} onClose={page.showsCloseIcon ? actions.close : undefined} />
+      <div className={styles.look}>
+        <PlayTitleBar title={args.title} onClose={page.showsCloseIcon ? actions.close : undefined} />
+      </div>
       <div className={styles.body}>
         <PlayBody page={page} actions={actions} />
       </div>
@@ -139,12 +141,17 @@ function PlayBody({ page, actions }: { readonly page: _GamePlayPage; readonly ac
           />
         </div>
       )}
+      {/* The wait is always shown in the dark look, the theme's own: no look of the page reaches it. */}
       {kept && (
         <div className={layer(waitShown)} aria-hidden={waitShown ? undefined : true}>
           <LoadingView />
         </div>
       )}
-      {!rinkShown && !(kept && waitShown) && <FrontView page={page} />}
+      {!rinkShown && !(kept && waitShown) && (
+        <div className={styles.look}>
+          <FrontView page={page} />
+        </div>
+      )}
     </>
   );
 }

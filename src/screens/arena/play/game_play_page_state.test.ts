@@ -395,6 +395,31 @@ describe('_GamePlayPage', () => {
       expect(page.cellLook(1)).toBe('box');
     });
 
+    it('a tick, a pick and the puck\'s stop leave the screen drawn as it is; each change of state draws it again', async () => {
+      const { page } = await openScreen();
+      const versions: number[] = [];
+      const seen = () => versions.push(page.drawnVersion);
+      await wait(5_000);
+      seen();
+      await wait(1_000);
+      seen();
+      await wait(4_000);
+      seen();
+      page.pickZone(2);
+      await wait(1_000);
+      seen();
+      await wait(15_000);
+      expect(page.state.pageState).toBe(PageState.resultPreview);
+      seen();
+      page._handlePuckStop('4');
+      seen();
+      await wait(3_000);
+      seen();
+      const [preview, tick, picking, picked, shot, stopped, result] = versions;
+      expect([tick, picked, stopped]).toEqual([preview, picking, shot]);
+      expect(new Set([preview, picking, shot, result]).size).toBe(4);
+    });
+
     it("the grid's looks, row by row, follow every change of the state and only it", async () => {
       const { page } = await openScreen();
       const row = (looks: string, r: number) => looks.split(' ').slice(r * 6, r * 6 + 6).join(' ');

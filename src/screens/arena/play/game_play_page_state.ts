@@ -126,8 +126,8 @@ const PREVIEW_SECONDS = 5;
 const SETTING_SECONDS = 15;
 const BEFORE_SHOT_SECONDS = 2;
 
-/** What views redraw by themselves when it changes (the timer and the grid). */
-const DRAWN_APART: ReadonlySet<keyof GamePlaySnapshot> = new Set(['timerSeconds', 'currentArea']);
+/** What views redraw by themselves when it changes (the timer and the grid: the pick, the puck's mark). */
+const DRAWN_APART: ReadonlySet<keyof GamePlaySnapshot> = new Set(['timerSeconds', 'currentArea', 'isShowGoalResult']);
 
 const CONFIRMS_EXIT: ReadonlySet<PageState> = new Set([PageState.loading, PageState.competitorPreview, PageState.roundSetting]);
 
@@ -383,8 +383,9 @@ export class _GamePlayPage extends ScreenState<GamePlaySnapshot> {
   }
 
   /**
-   * Changes whenever what the screen draws changes, the countdown and the pick aside: a tick
-   * redraws the timer alone (`countdown`), a pick the grid alone (`zones`), not the screen.
+   * Changes whenever what the screen draws changes, the countdown and the grid's marks aside: a
+   * tick redraws the timer alone (`countdown`), a pick or the puck's stop the grid alone
+   * (`zones`), not the screen.
    */
   get drawnVersion(): number {
     return this.drawn;

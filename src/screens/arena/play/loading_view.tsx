@@ -1,7 +1,11 @@
+import { memo } from 'react';
 import { AppStrings } from '../../../app_strings';
 import { IceLoader } from '../../../ui/ice_loader';
 
-/** The wait for the opponent, and every moment the round service is busy. */
-export function LoadingView() {
+/**
+ * The wait for the opponent, and every moment the round service is busy. Kept built under the
+ * rink, it is not drawn again when the screen is (it shows nothing of the round).
+ */
+export const LoadingView = memo(function LoadingView() {
   return <IceLoader text={AppStrings.text.gamePage.loading} />;
-}
+});

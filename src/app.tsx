@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { DevKitGalleryScreen, HomeScreen, MatchesScreen, OnboardingScreen, SignInScreen } from './app_screens';
-import { AppStrings } from './app_strings';
+import { StartStrings } from './start_strings';
 import { Navigator, pageRoute, type PageRoute, type RouteSettings } from './navigation/navigator';
 import { NavigatorHost } from './navigation/navigator_host';
 import { ScreenErrorBoundary } from './navigation/screen_error_boundary';
@@ -70,7 +70,7 @@ export function App({ repositories, cameras, authToken }: AppProps) {
   useEffect(() => session.onSignInNeeded(() => void navigator.pushNamedAndRemoveUntil('/login', () => false)), [navigator]);
 
   useEffect(() => {
-    document.title = AppStrings.text.appTitle;
+    document.title = StartStrings.appTitle;
   }, []);
 
   return (

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppStrings } from './app_strings';
+import { StartStrings } from './start_strings';
 
 describe('AppStrings', () => {
   const { text } = AppStrings;
@@ -12,7 +13,6 @@ describe('AppStrings', () => {
       'Выберите зону ворот, в которую Иван будет бросать шайбу',
     ],
     ['onboarding/description2 is empty', text.onboarding.description2, ''],
-    ['top-level appTitle', text.appTitle, 'Puckvale'],
   ])('%s', (_, actual, expected) => {
     expect(actual).toBe(expected);
   });
@@ -37,6 +37,19 @@ describe('AppStrings', () => {
       'Сезонная таблица лучших менеджеров в мобильном приложении - отражает текущий',
       'рейтинг участников игры в сезонном турнире.',
     ]);
+  });
+
+  // Start-up shows these from its own small catalogue; the screens read the same words here.
+  it.each([
+    ['appTitle', text.appTitle, StartStrings.appTitle, 'Puckvale'],
+    ['error', text.error, StartStrings.error, 'При загрузке произошла ошибка'],
+    ['common/retry', text.common.retry, StartStrings.common.retry, 'Повторить'],
+    ['sessionTexts/sessionEnded', text.sessionTexts.sessionEnded, StartStrings.sessionTexts.sessionEnded, 'Сеанс входа закончился. Пожалуйста, войдите ещё раз'],
+    ['sessionTexts/startupFailed', text.sessionTexts.startupFailed, StartStrings.sessionTexts.startupFailed, 'Не удалось запустить приложение. Проверьте связь и повторите'],
+    ['sessionTexts/screenLoadFailed', text.sessionTexts.screenLoadFailed, StartStrings.sessionTexts.screenLoadFailed, 'Не удалось загрузить экран. Проверьте связь и повторите'],
+    ['offlineTexts/needsConnection', text.offlineTexts.needsConnection, StartStrings.offlineTexts.needsConnection, 'Для этого нужна связь с сервером. Попробуйте, когда она вернётся'],
+  ])('%s reads the same in both catalogues', (_, inCatalogue, atStartUp, expected) => {
+    expect([inCatalogue, atStartUp]).toEqual([expected, expected]);
   });
 
   it('never changes', () => {

@@ -5,16 +5,17 @@
  *
  * Every character counts: some texts end in a space because the screen appends a link to them,
  * and `settingsPage.signOutAbort` starts with a no-break space.
+ *
+ * The texts start-up shows are `StartStrings`' (the entry carries those alone): here they are
+ * taken in, under the same groups and keys.
  */
+import { StartStrings } from './start_strings';
+
 const catalogue = {
-  appTitle: 'Puckvale',
-  error: 'При загрузке произошла ошибка',
+  appTitle: StartStrings.appTitle,
+  error: StartStrings.error,
   league: 'ОРЛ',
-  // The shared texts of waits, failures and their ways on.
-  common: {
-    retry: 'Повторить',
-    back: 'Назад',
-  },
+  common: StartStrings.common,
   buyPlayer: {
     playerNamePlaceholder: 'Выберите игрока',
     goButtonTitle: 'Подтвердить выбор',
@@ -200,9 +201,7 @@ const catalogue = {
   },
   // Start-up, sign-in, settings and onboarding: their failures and what they offer next.
   sessionTexts: {
-    sessionEnded: 'Сеанс входа закончился. Пожалуйста, войдите ещё раз',
-    startupFailed: 'Не удалось запустить приложение. Проверьте связь и повторите',
-    screenLoadFailed: 'Не удалось загрузить экран. Проверьте связь и повторите',
+    ...StartStrings.sessionTexts,
     codeAnswerLost: 'Связь прервалась, и этот код больше не подойдёт. Запросите новый код',
     codeRefused: 'Код не подошёл или уже использован. Проверьте его или запросите новый',
     saveFailed: 'Не удалось сохранить изменения',
@@ -219,7 +218,7 @@ const catalogue = {
     noConnection: 'Нет соединения с сервером',
     // Not "Повторить": a part of home that failed offers its own.
     refresh: 'Обновить',
-    needsConnection: 'Для этого нужна связь с сервером. Попробуйте, когда она вернётся',
+    ...StartStrings.offlineTexts,
   },
 };
 

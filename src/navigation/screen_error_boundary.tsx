@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { AppStrings } from '../app_strings';
+import { StartStrings } from '../start_strings';
 import { log } from '../log';
 
 interface BoundaryState {
@@ -22,7 +22,7 @@ export class ScreenErrorBoundary extends Component<{ readonly children: ReactNod
     if (this.state.failed) {
       return (
         <div role="alert" style={{ padding: 24, textAlign: 'center' }}>
-          {AppStrings.text.error}
+          {StartStrings.error}
         </div>
       );
     }

@@ -3,7 +3,7 @@
  * activation, a profile save): refused at once, with the catalogue's text, when the backend
  * cannot be reached, rather than failing after the transport's wait.
  */
-import { AppStrings } from '../app_strings';
+import { StartStrings } from '../start_strings';
 import type { ConnectionStatus } from './connection_status';
 
 export type Reach = Pick<ConnectionStatus, 'connected' | 'reachable' | 'probe'>;
@@ -32,7 +32,7 @@ export class ActionGuard {
       this.checking = false;
     }
     if (!stillWanted()) return false;
-    if (!reached) refuse(AppStrings.text.offlineTexts.needsConnection);
+    if (!reached) refuse(StartStrings.offlineTexts.needsConnection);
     return reached;
   }
 }

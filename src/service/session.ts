@@ -3,7 +3,7 @@
  * backend refused do to the data held for the manager, where a signed-in manager goes first,
  * and the message that leads a manager back to the sign-in screen.
  */
-import { AppStrings } from '../app_strings';
+import { StartStrings } from '../start_strings';
 import { log } from '../log';
 import type { SessionEvents } from '../network/session_guard';
 import type { UserService } from './user_service';
@@ -80,7 +80,7 @@ export class Session implements SessionEvents {
   sessionRefused(): void {
     if (this._refused) return;
     this._refused = true;
-    this.notice = AppStrings.text.sessionTexts.sessionEnded;
+    this.notice = StartStrings.sessionTexts.sessionEnded;
     this.users().sessionEnded();
     this.data.reset();
     for (const listener of [...this.signInListeners]) listener();

@@ -1,4 +1,4 @@
-import { AppStrings } from '../app_strings';
+import { StartStrings } from '../start_strings';
 import { ButtonVariants, IceButton } from './ice_button';
 import styles from './ice_status.module.css';
 import text from './text_styles.module.css';
@@ -17,7 +17,7 @@ export interface IceFailureProps {
 }
 
 /** The kit's one failure state: a short message and the ways on. */
-export function IceFailure({ message = AppStrings.text.error, onRetry, retrying = false, other, layout = 'body' }: IceFailureProps) {
+export function IceFailure({ message = StartStrings.error, onRetry, retrying = false, other, layout = 'body' }: IceFailureProps) {
   return (
     <div className={styles[layout]}>
       <p className={`${layout === 'body' ? text.bodyLarge : text.bodyMedium} ${styles.message}`} role="alert">
@@ -25,7 +25,7 @@ export function IceFailure({ message = AppStrings.text.error, onRetry, retrying 
       </p>
       {(onRetry || other) && (
         <div className={styles.actions}>
-          {onRetry && <IceButton text={AppStrings.text.common.retry} onPressed={onRetry} showProgress={retrying} className={styles.action} />}
+          {onRetry && <IceButton text={StartStrings.common.retry} onPressed={onRetry} showProgress={retrying} className={styles.action} />}
           {other && <IceButton text={other.label} onPressed={other.onPressed} variant={ButtonVariants.light} className={styles.action} />}
         </div>
       )}

@@ -4,7 +4,7 @@
  * failed) a message with "Повторить", which loads the app anew.
  */
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { AppStrings } from '../../app_strings';
+import { StartStrings } from '../../start_strings';
 import { log } from '../../log';
 import type { ScreenCode } from '../../navigation/screen_code';
 import { IceFailure } from '../../ui/ice_failure';
@@ -22,7 +22,7 @@ export function reloadApp(): void {
 
 /** The failure that stands in for a screen whose code did not load. */
 export function ScreenCodeFailure() {
-  return <IceFailure message={AppStrings.text.sessionTexts.screenLoadFailed} onRetry={reloadApp} />;
+  return <IceFailure message={StartStrings.sessionTexts.screenLoadFailed} onRetry={reloadApp} />;
 }
 
 /** Loads a screen's code, failing with a `ScreenCodeError` when it does not come. */

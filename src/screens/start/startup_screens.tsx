@@ -1,5 +1,5 @@
 /** What the page shows while start-up runs, and when it stops. */
-import { AppStrings } from '../../app_strings';
+import { StartStrings } from '../../start_strings';
 import { kitAssets } from '../../ui/assets';
 import { IceFailure } from '../../ui/ice_failure';
 import { IceLoading } from '../../ui/ice_loading';
@@ -23,7 +23,7 @@ export function StartupFailure() {
   return (
     <main className={styles.screen} data-screen="StartupFailure">
       <img className={styles.logo} src={kitAssets.logoBig} alt="Puckvale" />
-      <IceFailure message={AppStrings.text.sessionTexts.startupFailed} onRetry={reloadApp} layout="inline" />
+      <IceFailure message={StartStrings.sessionTexts.startupFailed} onRetry={reloadApp} layout="inline" />
     </main>
   );
 }

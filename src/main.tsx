@@ -23,7 +23,7 @@ import { initializeFirebaseApp, messagingClient } from './platform/firebase';
 import { useStandins } from './platform/mode';
 import { lockPortrait } from './platform/orientation';
 import { systemUi } from './platform/system_ui';
-import { answerCache, cardLinkInbox, remoteConfig, soundPlayer, soundSettings, tokenService, vkLoginService } from './registry/registry';
+import { answerCache, cardLinkInbox, laterServices, remoteConfig, soundPlayer, soundSettings, tokenService, vkLoginService } from './registry/registry';
 import { session } from './registry/session_list';
 import { buildRepositoryMap } from './repository_map';
 import { StartupFailure, StartupWaiting } from './screens/start/startup_screens';
@@ -83,9 +83,8 @@ async function startUp(root: Root): Promise<void> {
   // A session the backend refused is gone with its tokens: the sign-in screen comes first.
   if (session.refused) authToken = undefined;
 
-  // 13. Sound settings, sound player and remote flags: each starts its own loading.
-  void soundSettings.service;
-  void soundPlayer.service;
+  // 13. Remote flags start their own loading; sound settings and the sound player start theirs
+  // once the first screen is shown (below): nothing before it plays a sound.
   void remoteConfig.service;
 
   // A card's address that opened the app waits for home; the web app moves to its root first.
@@ -105,7 +104,19 @@ async function startUp(root: Root): Promise<void> {
     requestAnimationFrame(() => {
       removePagePoster();
       void systemUi.firstFrameShown();
+      startSounds();
     }),
+  );
+}
+
+/** Sound settings, then the player, which starts loading the effects; their code comes first. */
+function startSounds(): void {
+  laterServices.load().then(
+    () => {
+      void soundSettings.service;
+      void soundPlayer.service;
+    },
+    (error: unknown) => log('Loading the sound code failed', error),
   );
 }
 

@@ -7,6 +7,8 @@ export { RoundRepository } from '../data_source/round_repository';
 export { haptics } from '../platform/haptics';
 export { createClubService } from '../service/club_service';
 export { HapticFeedback } from '../service/common/haptic_feedback';
+export { SoundPlayer } from '../service/common/sound_player';
+export { SoundSettings } from '../service/common/sound_settings';
 export { ForecastService } from '../service/forecast_service';
 export { createPassportsService } from '../service/passports_service';
 export { PlayerClubService } from '../service/player_club_service';

@@ -8,8 +8,6 @@ import { env } from '../platform/environment';
 import { remoteConfigClient } from '../platform/firebase';
 import { paymentSdk, paymentShopId } from '../platform/payment_sdk';
 import { CardLinkInbox } from '../service/card_link_inbox';
-import { SoundPlayer } from '../service/common/sound_player';
-import { SoundSettings } from '../service/common/sound_settings';
 import { RemoteConfigService } from '../service/remote_config_service';
 import { TokenService } from '../service/token_service';
 import { createUserService, type UserService } from '../service/user_service';
@@ -45,10 +43,11 @@ export const remoteConfig = new Entry(
   'kept',
 );
 
-export const soundSettings = new Entry('soundSettings', () => new SoundSettings(), 'releasedWithoutListeners');
+// Sound comes with the later services: start-up creates both once the first screen is shown.
+export const soundSettings = Entry.withCode('soundSettings', laterServices, (code) => new code.SoundSettings(), 'releasedWithoutListeners');
 
 // The player starts loading the effects when created; it keeps the settings it was given.
-export const soundPlayer = new Entry('soundPlayer', () => new SoundPlayer(soundSettings.service), 'kept');
+export const soundPlayer = Entry.withCode('soundPlayer', laterServices, (code) => new code.SoundPlayer(soundSettings.service), 'kept');
 /** Card addresses that opened the app, waiting for home to activate them. */
 export const cardLinkInbox = new Entry('cardLinkInbox', () => new CardLinkInbox(), 'kept');
 

@@ -1,25 +1,24 @@
-import { Game } from '../domain/entities/game';
-import { decodeJsonList } from '../domain/entities/readers';
+import type { Game } from '../domain/entities/game';
+import { Code } from '../registry/entry';
 import { PersistanceException } from '../service/exceptions/persistance_exception';
 import type { IGameRepository } from '../service/interfaces/i_game_repository';
 import type { ApiClient } from './api_client';
 
 export type GameApi = Pick<ApiClient, 'getGames'>;
 
+/** The reading of the answer, fetched along with the first request. */
+const gameList = new Code(() => import('./game_list'));
+
 export class GameRepository implements IGameRepository {
   constructor(private readonly api: GameApi) {}
 
-  /** One malformed game fails the whole list. */
+  /** One malformed game fails the whole list; so does reading code that did not come. */
   async loadGames(): Promise<Game[]> {
     try {
-      return readGameList((await this.api.getGames()).data);
+      const [response, code] = await Promise.all([this.api.getGames(), gameList.load()]);
+      return code.readGameList(response.data);
     } catch (error) {
       throw PersistanceException.withCause('There is a problem in loading games : ', error);
     }
   }
-}
-
-/** The answer of the game list; one malformed game fails it whole. */
-export function readGameList(body: unknown): Game[] {
-  return decodeJsonList(body, 'The game list').map((element: unknown) => Game.fromJson(element));
 }

@@ -3,7 +3,7 @@
  * service or repository uses for the live answer, so a kept answer is checked like one fresh
  * from the backend.
  */
-import { readGameList } from '../data_source/game_repository';
+import { readGameList } from '../data_source/game_list';
 import { readPassport, readPassportList } from '../data_source/passport_repository';
 import type { Passport } from '../domain/entities/passport';
 import type { GamesService } from './games_service';
@@ -19,7 +19,7 @@ import { PASSPORT_KEY_PREFIX, type CachedKey, type HomeAnswer } from './cached_k
 import { readPriceLines } from './prices_service';
 import { readContestList } from './promo_service';
 import { CURRENT_LEADERBOARD, readRating, SEASON_LEADERBOARD } from './rating_service';
-import { readProfile } from './user_service';
+import { readProfile } from './profile_answer';
 
 function readPriceList(body: unknown): Product[] {
   const lines: Product[] = [];

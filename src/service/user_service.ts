@@ -1,12 +1,10 @@
 import type { ApiClient } from '../data_source/api_client';
-import { decodeJson } from '../domain/entities/readers';
-import { User } from '../domain/entities/user';
+import type { User } from '../domain/entities/user';
 import { log } from '../log';
 import { openPreferences, type PreferencesStore } from '../platform/preferences';
 import type { VKAccessToken } from '../platform/vk_sign_in';
-import type { EntrySignals } from '../registry/entry';
+import { Code, type EntrySignals } from '../registry/entry';
 import type { ITokenService } from './interfaces/i_token_service';
-import { keepIfEqual } from '../domain/entities/equality';
 
 export type UserApi = Pick<
   ApiClient,
@@ -17,6 +15,9 @@ export type UserTokens = Pick<ITokenService, 'authToken' | 'fetchFcmToken' | 'fe
 
 const USER_TEAM_NAME = 'userTeamName';
 const IS_USER_NOTIFIED = 'kIsUserNotified';
+
+/** The reading of the profile answer, fetched along with the first request for it. */
+const profileAnswer = new Code(() => import('./profile_answer'));
 
 /** The signed-in manager, the ways of signing in, and two per-device facts in the preferences. */
 export class UserService {
@@ -82,15 +83,17 @@ export class UserService {
     const session = this.session;
     const saves = this.saves;
     let user: User;
+    let reading: Awaited<ReturnType<typeof profileAnswer.load>>;
     try {
-      const response = await this.api.getProfile();
-      user = readProfile(response.data);
+      const [response, code] = await Promise.all([this.api.getProfile(), profileAnswer.load()]);
+      reading = code;
+      user = reading.readProfile(response.data);
     } catch (error) {
       this.signals.notify();
       throw error;
     }
     if (session !== this.session || saves !== this.saves) return;
-    this._user = keepIfEqual(this._user, user);
+    this._user = reading.keepIfEqual(this._user, user);
     this.signals.notify();
   }
 
@@ -101,7 +104,7 @@ export class UserService {
     if (session !== this.session) return;
     this.saves++;
     if (!this._user) return;
-    this._user = new User({ ...this._user, displayName: nickname, email, phone });
+    this._user = this._user.withContacts(nickname, email, phone);
     this.signals.notify();
   }
 
@@ -138,11 +141,6 @@ export class UserService {
   async isUserNotified(): Promise<boolean> {
     return (await (await this.preferences()).getBool(IS_USER_NOTIFIED)) ?? false;
   }
-}
-
-/** The answer of the profile. */
-export function readProfile(body: unknown): User {
-  return User.fromBackendMap(decodeJson(body, 'The profile'));
 }
 
 /**

@@ -43,6 +43,11 @@ export class User {
     this.rank = fields.rank;
   }
 
+  /** The same manager under the name and contacts he saved. */
+  withContacts(displayName: string, email: string, phone: string): User {
+    return new User({ ...this, displayName, email, phone });
+  }
+
   /** The backend's profile object. */
   static fromBackendMap(value: unknown): User {
     const map = asJsonMap(value, 'User');

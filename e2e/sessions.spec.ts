@@ -273,6 +273,8 @@ test.describe('a VK session across failures', () => {
     test(`a ${kind} session the backend drops while the app runs leads to sign-in with the message, nothing left behind`, async ({ page }) => {
       await openApp(page);
       await signIn(page);
+      // Home's own loads done first, so that the next call is the player card's.
+      await page.waitForLoadState('networkidle');
       // The backend forgets every session; the next call (the player card's) is refused.
       expect((await page.request.post(`${backendUrl}/dev/reset`)).ok()).toBe(true);
       await teamCards(page).first().click();

@@ -1,17 +1,31 @@
-import { expect, test } from './fixtures';
+import { currentScreen, expect, openApp, setRemoteFlags, test } from './fixtures';
 import { homeScreen, openHome } from './home_support';
+import { expectLaidOut, expectLaidOutScrolled, phoneSizes } from './support/layout_audit';
 
-/** The phone sizes the layout must hold at, from the smallest in use to the largest. */
-const sizes = [
-  { width: 320, height: 568 },
-  { width: 360, height: 640 },
-  { width: 390, height: 844 },
-  { width: 430, height: 932 },
-] as const;
-
-for (const size of sizes) {
+for (const size of phoneSizes) {
   test.describe(`at ${size.width}×${size.height}`, () => {
     test.use({ viewport: size });
+
+    test('the sign-in screens hold', async ({ page }) => {
+      await openApp(page);
+      await expect(currentScreen(page, 'LoginPage')).toBeVisible();
+      await expectLaidOut(page, 'VK sign-in');
+    });
+
+    test('the phone sign-in screen holds', async ({ page }) => {
+      await setRemoteFlags(page, { vk_login: false });
+      await openApp(page);
+      await expect(currentScreen(page, 'PhoneLoginPage')).toBeVisible();
+      await expectLaidOut(page, 'phone sign-in');
+    });
+
+    test('home and settings hold', async ({ page }) => {
+      await openHome(page);
+      await expectLaidOutScrolled(page, 'home');
+      await homeScreen(page).getByRole('button', { name: 'Настройки' }).click();
+      await expect(currentScreen(page, 'SettingsPage')).toBeVisible();
+      await expectLaidOutScrolled(page, 'settings');
+    });
 
     test("home scrolled through never puts the settings button over the leaderboard's question mark", async ({ page }) => {
       await openHome(page);

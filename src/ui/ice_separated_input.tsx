@@ -92,27 +92,29 @@ export function IceSeparatedInput({
   return (
     <div className={styles.row} role="group" aria-label={label}>
       {cellLengths.map((length, index) => (
-        <input
-          key={index}
-          ref={(element) => {
-            cells.current[index] = element;
-          }}
-          className={invalid ? `${styles.cell} ${styles.error}` : styles.cell}
-          style={{ width: `${(50 * length) / 3 / 16}rem` }}
-          type={obscureText ? 'password' : 'text'}
-          inputMode="numeric"
-          enterKeyHint="done"
-          autoComplete="off"
-          maxLength={length}
-          aria-label={`Ячейка ${index + 1}`}
-          aria-invalid={invalid || undefined}
-          value={texts[index] ?? ''}
-          onChange={(event) => change(index, event.currentTarget.value)}
-          onPaste={(event) => paste(index, event)}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') submit();
-          }}
-        />
+        // The label around the cell carries its touch area (a cell is drawn shorter than a fingertip).
+        <label key={index} className={styles.slot}>
+          <input
+            ref={(element) => {
+              cells.current[index] = element;
+            }}
+            className={invalid ? `${styles.cell} ${styles.error}` : styles.cell}
+            style={{ width: `${(50 * length) / 3 / 16}rem` }}
+            type={obscureText ? 'password' : 'text'}
+            inputMode="numeric"
+            enterKeyHint="done"
+            autoComplete="off"
+            maxLength={length}
+            aria-label={`Ячейка ${index + 1}`}
+            aria-invalid={invalid || undefined}
+            value={texts[index] ?? ''}
+            onChange={(event) => change(index, event.currentTarget.value)}
+            onPaste={(event) => paste(index, event)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') submit();
+            }}
+          />
+        </label>
       ))}
     </div>
   );

@@ -1,0 +1,90 @@
+import { expect, test } from '@playwright/test';
+import { layoutProblems } from './support/layout_audit';
+
+// The audit itself, on small pages made to hold one fault each (or none): each case gives the
+// kinds of problems the audit must report there.
+const cases: ReadonlyArray<{ readonly what: string; readonly body: string; readonly found: readonly string[] }> = [
+  {
+    what: 'a large button in the clear',
+    body: '<button style="width:200px;height:48px">Играть</button>',
+    found: [],
+  },
+  {
+    what: 'a 30 px button',
+    body: '<button style="width:200px;height:30px">Играть</button>',
+    found: ['small target'],
+  },
+  {
+    what: 'a 30 px button with a ::before hit area',
+    body: '<style>.hit{position:relative;display:block;border:0}.hit::before{content:"";position:absolute;inset:-7px 0}</style>'
+      + '<button class="hit" style="width:200px;height:30px;margin-top:20px">Играть</button>',
+    found: [],
+  },
+  {
+    what: 'two enlarged 30 px buttons 4 px apart, their hit areas taking from each other',
+    body: '<style>.hit{position:relative;display:block;border:0}.hit::before{content:"";position:absolute;inset:-7px 0}</style>'
+      + '<div style="padding-top:20px"><button class="hit" style="width:200px;height:30px">Да</button>'
+      + '<button class="hit" style="width:200px;height:30px;margin-top:4px">Нет</button></div>',
+    found: ['small target'],
+  },
+  {
+    what: 'a button under a box laid over it',
+    body: '<button style="width:200px;height:48px">Играть</button><div style="position:absolute;top:0;left:50px;width:100px;height:48px;background:#000"></div>',
+    found: ['covered'],
+  },
+  {
+    what: 'a text cut by its box',
+    body: '<div style="width:60px;overflow:hidden;white-space:nowrap">Длинное название команды</div>',
+    found: ['cut text'],
+  },
+  {
+    what: 'a text cut by its box with an ellipsis',
+    body: '<div style="width:60px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">Длинное название команды</div>',
+    found: [],
+  },
+  {
+    what: 'a text cut by a box of fixed height',
+    body: '<div style="width:100px;height:20px;overflow:hidden">Длинное название команды в три строки</div>',
+    found: ['cut text'],
+  },
+  {
+    what: 'a long text in a box that scrolls',
+    body: '<div style="height:40px;overflow-y:auto">Длинное название<br>команды<br>в три<br>строки</div>',
+    found: [],
+  },
+  {
+    what: 'a text past the right edge of the screen',
+    body: '<div style="margin-left:200px;width:400px;white-space:nowrap">Длинное название команды целиком</div>',
+    found: ['off screen'],
+  },
+  {
+    what: 'two texts drawn over each other',
+    body: '<div style="position:relative;height:40px"><span style="position:absolute;top:0;left:0">Энергия 340</span>'
+      + '<span style="position:absolute;top:4px;left:20px">Очки 12</span></div>',
+    found: ['text over text'],
+  },
+  {
+    what: 'a text under an opaque bar laid over it',
+    body: '<div style="position:relative;height:40px"><span>Энергия 340</span>'
+      + '<div style="position:absolute;top:0;left:0;right:0;height:30px;background:#222"><span style="color:#fff">Шапка</span></div></div>',
+    found: [],
+  },
+];
+
+test.describe('the layout audit', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  for (const { what, body, found } of cases) {
+    test(`${what}: ${found.length === 0 ? 'no problem' : found.join(', ')}`, async ({ page }) => {
+      await page.setContent(`<!doctype html><html><head><meta name="viewport" content="width=device-width"></head><body style="margin:0;font:16px sans-serif"><div id="root">${body}</div></body></html>`);
+      const problems = await layoutProblems(page);
+      expect([...new Set(problems.map((problem) => problem.split(':')[0]))].sort(), problems.join('\n')).toEqual([...found].sort());
+    });
+  }
+
+  test('the target rule can be left out', async ({ page }) => {
+    await page.setContent('<div id="root"><button style="width:200px;height:30px">Играть</button></div>');
+    expect(await layoutProblems(page)).toHaveLength(1);
+    expect(await layoutProblems(page, { targets: false })).toEqual([]);
+  });
+});

@@ -28,6 +28,31 @@ const cases: ReadonlyArray<{ readonly what: string; readonly body: string; reado
     found: ['small target'],
   },
   {
+    what: 'a zone drawn as two enlarged 30 px cells of one name, one over the other',
+    body: '<style>.hit{position:relative;display:block;border:0}.hit::before{content:"";position:absolute;inset:-7px 0}</style>'
+      + '<div style="padding-top:20px"><button class="hit" style="width:200px;height:30px" aria-label="Зона 1"></button>'
+      + '<button class="hit" style="width:200px;height:30px" aria-label="Зона 1"></button></div>',
+    found: [],
+  },
+  {
+    what: 'one-digit cells 28 px wide side by side, full height, in a row marked dense',
+    body: '<div data-dense-targets style="display:flex"><input style="width:28px;height:48px;box-sizing:border-box" aria-label="Ячейка 1">'
+      + '<input style="width:28px;height:48px;box-sizing:border-box" aria-label="Ячейка 2"></div>',
+    found: [],
+  },
+  {
+    what: 'the same cells in a row not marked dense',
+    body: '<div style="display:flex"><input style="width:28px;height:48px;box-sizing:border-box" aria-label="Ячейка 1">'
+      + '<input style="width:28px;height:48px;box-sizing:border-box" aria-label="Ячейка 2"></div>',
+    found: ['small target'],
+  },
+  {
+    what: 'cells in a row marked dense, drawn 30 px high',
+    body: '<div data-dense-targets style="display:flex"><input style="width:28px;height:30px;box-sizing:border-box" aria-label="Ячейка 1">'
+      + '<input style="width:28px;height:30px;box-sizing:border-box" aria-label="Ячейка 2"></div>',
+    found: ['small target'],
+  },
+  {
     what: 'a button under a box laid over it',
     body: '<button style="width:200px;height:48px">Играть</button><div style="position:absolute;top:0;left:50px;width:100px;height:48px;background:#000"></div>',
     found: ['covered'],
@@ -62,6 +87,17 @@ const cases: ReadonlyArray<{ readonly what: string; readonly body: string; reado
     body: '<div style="position:relative;height:40px"><span style="position:absolute;top:0;left:0">Энергия 340</span>'
       + '<span style="position:absolute;top:4px;left:20px">Очки 12</span></div>',
     found: ['text over text'],
+  },
+  {
+    what: 'two lines of two elements set close, the line height under the font\'s',
+    body: '<div style="padding-top:10px;line-height:0.8"><div>Энергия 340</div><div>Очки 12</div></div>',
+    found: [],
+  },
+  {
+    what: 'a text clamped to one line, another text where its hidden lines would be',
+    body: '<div style="position:relative"><div style="display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:1;overflow:hidden;width:100px">'
+      + 'Длинное название команды в три строки</div><span style="position:absolute;top:22px;left:0">Очки 12</span></div>',
+    found: [],
   },
   {
     what: 'a text under an opaque bar laid over it',

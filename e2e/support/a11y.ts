@@ -159,8 +159,11 @@ function layerState(page: Page): Promise<LayerState> {
   }, currentLayer);
 }
 
-/** Waits until the screen on top stops changing (its loads done, its entry animation run). */
-async function settle(page: Page): Promise<number> {
+/**
+ * Waits until the screen on top stops changing (its loads done, its entry animation run), for
+ * two seconds at most. Gives the count of document changes so far.
+ */
+export async function settle(page: Page): Promise<number> {
   const deadline = Date.now() + 2_000;
   let last = -1;
   for (;;) {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { settle } from './a11y';
 
 /**
  * The layout audit: a look at the screen on top as it is laid out now (viewport, text size and
@@ -7,7 +8,10 @@ import { expect, test, type Page } from '@playwright/test';
  * - "small target": a control whose hit area does not fill the 44×44 square around its centre.
  *   The square is probed with elementFromPoint, so a hit area larger than the drawn control (a
  *   padding with a negative margin, a ::before inset) counts, and a neighbour whose own hit area
- *   takes part of the square counts against it. Links inside running text are exempt;
+ *   takes part of the square counts against it (a control of the same kind and name counts as a
+ *   part of the same target: a zone drawn as several cells). Links inside running text are exempt; controls
+ *   inside an element marked data-dense-targets (set closer than 44 px by design) need the full
+ *   height only, across their drawn width;
  * - "cut text": a line of text running past the box of an element that clips it (overflow
  *   hidden or clip) without an ellipsis that says so (text-overflow or a line clamp);
  * - "off screen": a line of text past the left or right edge of the viewport;
@@ -21,8 +25,10 @@ import { expect, test, type Page } from '@playwright/test';
  *   await expectLaidOutScrolled(page, 'home');               // at each step of scrolling it through
  *   const problems = await layoutProblems(page);             // the list itself, one line each
  * `phoneSizes` are the four viewports the journeys audit at.
- * The expect* calls attach a screenshot named `where` to the test's results and fail softly: the
- * test goes on and fails at its end, so one run lists the problems of every screen it walks.
+ * The expect* calls wait for the screen to settle (loads, entry animations, what a scroll draws),
+ * attach a screenshot named `where` to the test's results and fail softly: the test goes on and
+ * fails at its end, so one run lists the problems of every screen it walks. They need the page of
+ * the journey fixtures (its watch counts the document's changes); `layoutProblems` needs none.
  */
 
 /** The phone sizes the layout must hold at, from the smallest in use to the largest. */
@@ -52,6 +58,7 @@ export function layoutProblems(page: Page, { targets = true, minTarget = 44, sco
 
 /** Audits the screen on top as it is now; attaches a screenshot named `where`. */
 export async function expectLaidOut(page: Page, where: string, options: LayoutAuditOptions = {}): Promise<void> {
+  await settle(page);
   await attachScreenshot(page, where);
   expect.soft(await layoutProblems(page, options), `${where}: layout problems`).toEqual([]);
 }
@@ -65,16 +72,19 @@ export async function expectLaidOutScrolled(page: Page, where: string, options: 
   const scope = options.scope ?? null;
   const steps = await page.evaluate(scrollInPage, { scope, to: null });
   const problems: string[] = [];
+  await settle(page);
   for (const top of steps) {
-    if (steps.length > 1) await page.evaluate(scrollInPage, { scope, to: top });
-    await nextFrames(page);
+    if (steps.length > 1) {
+      await page.evaluate(scrollInPage, { scope, to: top });
+      await settle(page);
+    }
     const label = steps.length > 1 ? `${where}, scrolled to ${top}` : where;
     await attachScreenshot(page, label);
     for (const problem of await layoutProblems(page, options)) problems.push(`${label}: ${problem}`);
   }
   if (steps.length > 1) {
     await page.evaluate(scrollInPage, { scope, to: 0 });
-    await nextFrames(page);
+    await settle(page);
   }
   expect.soft(problems, `${where}: layout problems`).toEqual([]);
 }
@@ -84,11 +94,6 @@ async function attachScreenshot(page: Page, name: string): Promise<void> {
   const path = test.info().outputPath(`${name.replace(/[^\p{L}\p{N}]+/gu, '-')}.png`);
   await page.screenshot({ path });
   await test.info().attach(name, { path, contentType: 'image/png' });
-}
-
-/** Two frames: what follows a scroll (floating bars, rows drawn as they come into view) is drawn. */
-function nextFrames(page: Page): Promise<unknown> {
-  return page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }
 
 /**
@@ -159,10 +164,13 @@ function auditInPage({ targets, minTarget, scope, layerScope, fallbackScope }: A
     return false;
   };
 
-  /** The part of `box` the clipping and scrolling boxes around `element` let through (and the viewport, unless told). */
-  const visiblePart = (element: Element, box: Box, inViewport = true): Box => {
+  /**
+   * The part of `box` the clipping and scrolling boxes from `from` outwards let through (and the
+   * viewport, unless told). A text's own element clips it (a line clamp hides its further lines).
+   */
+  const visiblePart = (from: Element | null, box: Box, inViewport = true): Box => {
     let seen = inViewport ? intersect(box, viewport) : box;
-    for (let at = element.parentElement; at && !isEmpty(seen); at = at.parentElement) {
+    for (let at = from; at && !isEmpty(seen); at = at.parentElement) {
       const style = getComputedStyle(at);
       if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
       const rect = at.getBoundingClientRect();
@@ -196,14 +204,19 @@ function auditInPage({ targets, minTarget, scope, layerScope, fallbackScope }: A
   // Controls: covered at their centre, and the size of their hit area.
   const controlSelector = 'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], [role="tab"], '
     + '[role="checkbox"], [role="switch"], [role="radio"], [role="slider"], [role="option"], [role="row"][tabindex="0"]';
+  const accessibleName = (element: Element) => element.getAttribute('aria-label') ?? element.textContent;
+  /** A tap at this point reaches the control: it, its label, or a part of the same target (a control of the same kind and name). */
   const hits = (control: Element, x: number, y: number) => {
     const hit = document.elementFromPoint(x, y);
-    return hit !== null && (control.contains(hit) || (hit instanceof HTMLLabelElement && hit.control === control));
+    if (hit === null) return false;
+    if (control.contains(hit) || (hit instanceof HTMLLabelElement && hit.control === control)) return true;
+    const other = hit.closest(controlSelector);
+    return other !== null && other.tagName === control.tagName && accessibleName(other) === accessibleName(control) && (accessibleName(control) ?? '') !== '';
   };
   for (const control of root.querySelectorAll(controlSelector)) {
     if (isUnseen(control)) continue;
     const rect = control.getBoundingClientRect();
-    const seen = visiblePart(control, rect);
+    const seen = visiblePart(control.parentElement, rect);
     const x = (rect.left + rect.right) / 2;
     const y = (rect.top + rect.bottom) / 2;
     // Its centre out of sight: judged once it is scrolled into view.
@@ -221,7 +234,11 @@ function auditInPage({ targets, minTarget, scope, layerScope, fallbackScope }: A
     // Probed a pixel inside its edges: layouts in fractions of a pixel put neighbours' areas that
     // meet a fraction over the line.
     const half = minTarget / 2 - 1;
-    const square = intersect({ left: x - half, right: x + half, top: y - half, bottom: y + half },
+    // Controls set closer than a fingertip by design (a row of one-digit cells) each need the full
+    // height, and their own drawn width.
+    const dense = control.closest('[data-dense-targets]') !== null;
+    const across = dense ? Math.max(0, rect.width / 2 - 1) : half;
+    const square = intersect({ left: x - across, right: x + across, top: y - half, bottom: y + half },
       { left: 1, top: 1, right: viewport.right - 1, bottom: viewport.bottom - 1 });
     if (nearScrolledEdge(control, square)) continue;
     let missed = 0;
@@ -317,6 +334,12 @@ function auditInPage({ targets, minTarget, scope, layerScope, fallbackScope }: A
     if (at < 0) return false;
     return stack.slice(0, at).some((above) => !above.contains(element) && !element.contains(above) && opaque(above));
   };
+  // Only the middle of a line box holds letters: the boxes of lines set close (line heights
+  // under the font's own) overlap by their ascent and descent without a letter touching.
+  const letters = ({ box, seen }: Line): Box => {
+    const inset = (box.bottom - box.top) * 0.15;
+    return intersect(seen, { left: box.left, right: box.right, top: box.top + inset, bottom: box.bottom - inset });
+  };
   const shown = lines.filter((line) => !isEmpty(line.seen));
   const crossed = new Set<string>();
   for (let i = 0; i < shown.length; i += 1) {
@@ -324,7 +347,7 @@ function auditInPage({ targets, minTarget, scope, layerScope, fallbackScope }: A
       const a = shown[i]!;
       const b = shown[j]!;
       if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
-      const cross = intersect(a.seen, b.seen);
+      const cross = intersect(letters(a), letters(b));
       // Touching line boxes (tall fonts, tight line heights) overlap by a pixel or two, not letters.
       if (cross.right - cross.left < 3 || cross.bottom - cross.top < 3) continue;
       const cx = (cross.left + cross.right) / 2;

@@ -30,9 +30,31 @@ const cases: ReadonlyArray<{ readonly what: string; readonly body: string; reado
   {
     what: 'a zone drawn as two enlarged 30 px cells of one name, one over the other',
     body: '<style>.hit{position:relative;display:block;border:0}.hit::before{content:"";position:absolute;inset:-7px 0}</style>'
-      + '<div style="padding-top:20px"><button class="hit" style="width:200px;height:30px" aria-label="Зона 1"></button>'
+      + '<div style="padding-top:20px"><button class="hit" style="width:200px;height:30px" aria-label="Зона 1" aria-hidden="true"></button>'
       + '<button class="hit" style="width:200px;height:30px" aria-label="Зона 1"></button></div>',
     found: [],
+  },
+  {
+    what: 'a zone drawn as four 30 px cells, another zone touching it',
+    body: '<style>.zone{display:block;width:30px;height:30px;border:0;padding:0}</style>'
+      + '<div style="display:flex;margin:20px"><button class="zone" style="width:60px;height:60px" aria-label="Зона 2"></button>'
+      + '<div style="display:grid;grid-template-columns:30px 30px">' + '<button class="zone" aria-label="Зона 1" aria-hidden="true"></button>'.repeat(3)
+      + '<button class="zone" aria-label="Зона 1"></button></div></div>',
+    found: [],
+  },
+  {
+    what: 'a zone drawn as two 30 px cells, another zone touching it',
+    body: '<style>.zone{display:block;width:30px;height:30px;border:0;padding:0}</style>'
+      + '<div style="display:flex;margin:20px"><button class="zone" style="width:60px;height:60px" aria-label="Зона 2"></button>'
+      + '<div><button class="zone" aria-label="Зона 1" aria-hidden="true"></button><button class="zone" aria-label="Зона 1"></button></div></div>',
+    found: ['small target'],
+  },
+  {
+    what: 'two 30 px buttons of one name 4 px apart, one in each row of a list',
+    body: '<style>.hit{position:relative;display:block;border:0}.hit::before{content:"";position:absolute;inset:-7px 0}</style>'
+      + '<div style="padding-top:20px"><button class="hit" style="width:200px;height:30px">Отменить</button>'
+      + '<button class="hit" style="width:200px;height:30px;margin-top:4px">Отменить</button></div>',
+    found: ['small target'],
   },
   {
     what: 'one-digit cells 28 px wide side by side, full height, in a row marked dense',

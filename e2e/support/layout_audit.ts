@@ -8,10 +8,11 @@ import { settle } from './a11y';
  * - "small target": a control whose hit area does not fill the 44×44 square around its centre.
  *   The square is probed with elementFromPoint, so a hit area larger than the drawn control (a
  *   padding with a negative margin, a ::before inset) counts, and a neighbour whose own hit area
- *   takes part of the square counts against it (a control of the same kind and name counts as a
- *   part of the same target: a zone drawn as several cells). Links inside running text are exempt; controls
- *   inside an element marked data-dense-targets (set closer than 44 px by design) need the full
- *   height only, across their drawn width;
+ *   takes part of the square counts against it. Controls of the same kind and name, all but one
+ *   hidden from screen readers (aria-hidden), are one target drawn as several cells (a zone of
+ *   the goal): judged once, by a square around the centre of their joint box or of one cell. Links inside running text are exempt; controls inside an element
+ *   marked data-dense-targets (set closer than 44 px by design) need the full height only, across
+ *   their drawn width;
  * - "cut text": a line of text running past the box of an element that clips it (overflow
  *   hidden or clip) without an ellipsis that says so (text-overflow or a line clamp);
  * - "off screen": a line of text past the left or right edge of the viewport;
@@ -38,6 +39,22 @@ export const phoneSizes = [
   { width: 390, height: 844 },
   { width: 430, height: 932 },
 ] as const;
+
+/**
+ * The reader's text size doubled, as a phone's largest settings do: the root font size at 200 %
+ * from the first frame on. It is set through the style object (the page policy refuses inline
+ * style attributes, not this), as soon as the root element exists.
+ */
+export async function doubleTextSize(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const apply = () => {
+      const root = document.documentElement;
+      if (root) root.style.fontSize = '200%';
+      return root !== null;
+    };
+    if (!apply()) new MutationObserver((_, observer) => apply() && observer.disconnect()).observe(document, { childList: true });
+  });
+}
 
 export interface LayoutAuditOptions {
   /** Whether to judge the size of touch targets (default true). */
@@ -204,43 +221,36 @@ function auditInPage({ targets, minTarget, scope, layerScope, fallbackScope }: A
   // Controls: covered at their centre, and the size of their hit area.
   const controlSelector = 'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], [role="tab"], '
     + '[role="checkbox"], [role="switch"], [role="radio"], [role="slider"], [role="option"], [role="row"][tabindex="0"]';
-  const accessibleName = (element: Element) => element.getAttribute('aria-label') ?? element.textContent;
-  /** A tap at this point reaches the control: it, its label, or a part of the same target (a control of the same kind and name). */
+  const accessibleName = (element: Element) => element.getAttribute('aria-label') ?? element.textContent ?? '';
+  const controls = [...root.querySelectorAll(controlSelector)].filter((control) => !isUnseen(control));
+  // One target drawn as several cells (a zone of the goal): controls of the same kind and name of
+  // which the extra cells are hidden from screen readers, one cell speaking for them all. Each cell
+  // is judged for being covered, the target once.
+  const targetOf = new Map<Element, Element[]>();
+  const byName = new Map<string, Element[]>();
+  for (const control of controls) {
+    const key = `${control.tagName} ${accessibleName(control)}`;
+    byName.set(key, [...(byName.get(key) ?? []), control]);
+  }
+  for (const cells of byName.values()) {
+    const drawnAsCells = cells.length > 1 && accessibleName(cells[0]!).trim() !== '' && cells.some((cell) => cell.getAttribute('aria-hidden') === 'true');
+    for (const cell of cells) targetOf.set(cell, drawnAsCells ? cells : [cell]);
+  }
+  const jointBox = (cells: readonly Element[]): Box => cells.map((cell) => cell.getBoundingClientRect()).reduce<Box>((joint, rect) => ({
+    left: Math.min(joint.left, rect.left), top: Math.min(joint.top, rect.top), right: Math.max(joint.right, rect.right), bottom: Math.max(joint.bottom, rect.bottom),
+  }), { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity });
+  /** A tap at this point reaches the control: it, its label, or another cell of the same target. */
   const hits = (control: Element, x: number, y: number) => {
     const hit = document.elementFromPoint(x, y);
     if (hit === null) return false;
-    if (control.contains(hit) || (hit instanceof HTMLLabelElement && hit.control === control)) return true;
-    const other = hit.closest(controlSelector);
-    return other !== null && other.tagName === control.tagName && accessibleName(other) === accessibleName(control) && (accessibleName(control) ?? '') !== '';
+    return (targetOf.get(control) ?? [control]).some((cell) => cell.contains(hit) || (hit instanceof HTMLLabelElement && hit.control === cell));
   };
-  for (const control of root.querySelectorAll(controlSelector)) {
-    if (isUnseen(control)) continue;
-    const rect = control.getBoundingClientRect();
-    const seen = visiblePart(control.parentElement, rect);
-    const x = (rect.left + rect.right) / 2;
-    const y = (rect.top + rect.bottom) / 2;
-    // Its centre out of sight: judged once it is scrolled into view.
-    if (isEmpty(seen) || x < seen.left || x >= seen.right || y < seen.top || y >= seen.bottom) continue;
-    const hit = document.elementFromPoint(x, y);
-    if (hit && !hits(control, x, y) && !hit.contains(control)) {
-      problems.push(`covered: ${name(control)} is under ${name(hit)}`);
-      continue;
-    }
-    if (!targets) continue;
-    const inText = control.tagName === 'A' && getComputedStyle(control).display === 'inline';
-    if (inText || (rect.width >= minTarget - 0.5 && rect.height >= minTarget - 0.5)) continue;
-    // Only a target in full sight is judged: a part out of sight may hold the rest of its area.
-    if (seen.left > rect.left + 0.5 || seen.right < rect.right - 0.5 || seen.top > rect.top + 0.5 || seen.bottom < rect.bottom - 0.5) continue;
-    // Probed a pixel inside its edges: layouts in fractions of a pixel put neighbours' areas that
-    // meet a fraction over the line.
-    const half = minTarget / 2 - 1;
-    // Controls set closer than a fingertip by design (a row of one-digit cells) each need the full
-    // height, and their own drawn width.
-    const dense = control.closest('[data-dense-targets]') !== null;
-    const across = dense ? Math.max(0, rect.width / 2 - 1) : half;
-    const square = intersect({ left: x - across, right: x + across, top: y - half, bottom: y + half },
-      { left: 1, top: 1, right: viewport.right - 1, bottom: viewport.bottom - 1 });
-    if (nearScrolledEdge(control, square)) continue;
+  const centre = (box: Box) => ({ x: (box.left + box.right) / 2, y: (box.top + box.bottom) / 2 });
+  // Probed a pixel inside its edges: layouts in fractions of a pixel put neighbours' areas that
+  // meet a fraction over the line.
+  const half = minTarget / 2 - 1;
+  /** The points of the square (5 × 5) around a centre that miss the control, and the first of them. */
+  const probe = (control: Element, square: Box) => {
     let missed = 0;
     let firstMiss = '';
     for (let i = 0; i <= 4; i += 1) {
@@ -255,15 +265,53 @@ function auditInPage({ targets, minTarget, scope, layerScope, fallbackScope }: A
         }
       }
     }
-    if (missed === 0) continue;
+    return { missed, firstMiss };
+  };
+  for (const control of controls) {
+    const rect = control.getBoundingClientRect();
+    const seen = visiblePart(control.parentElement, rect);
+    const { x, y } = centre(rect);
+    // Its centre out of sight: judged once it is scrolled into view.
+    if (isEmpty(seen) || x < seen.left || x >= seen.right || y < seen.top || y >= seen.bottom) continue;
+    const hit = document.elementFromPoint(x, y);
+    if (hit && !hits(control, x, y) && !hit.contains(control)) {
+      problems.push(`covered: ${name(control)} is under ${name(hit)}`);
+      continue;
+    }
+    if (!targets) continue;
+    const cells = targetOf.get(control) ?? [control];
+    if (cells[0] !== control) continue;
+    const box = jointBox(cells);
+    const inText = control.tagName === 'A' && getComputedStyle(control).display === 'inline';
+    // A target of several cells may have gaps between them: its squares are always probed.
+    if (inText || (cells.length === 1 && box.right - box.left >= minTarget - 0.5 && box.bottom - box.top >= minTarget - 0.5)) continue;
+    // Only a target in full sight is judged: a part out of sight may hold the rest of its area.
+    const boxSeen = visiblePart(control.parentElement, box);
+    if (boxSeen.left > box.left + 0.5 || boxSeen.right < box.right - 0.5 || boxSeen.top > box.top + 0.5 || boxSeen.bottom < box.bottom - 0.5) continue;
+    // Controls set closer than a fingertip by design (a row of one-digit cells) each need the full
+    // height, and their own drawn width.
+    const dense = control.closest('[data-dense-targets]') !== null;
+    const across = dense ? Math.max(0, (box.right - box.left) / 2 - 1) : half;
+    // The square around the target's centre; for a target of several cells, one around a cell's
+    // centre may hold instead (the centre of an L-shaped zone lies outside it).
+    const squares = [box, ...(cells.length > 1 ? cells.map((cell) => cell.getBoundingClientRect()) : [])].map((around) => {
+      const at = centre(around);
+      return intersect({ left: at.x - across, right: at.x + across, top: at.y - half, bottom: at.y + half },
+        { left: 1, top: 1, right: viewport.right - 1, bottom: viewport.bottom - 1 });
+    });
+    if (nearScrolledEdge(control, squares[0]!)) continue;
+    if (squares.some((square) => probe(control, square).missed === 0)) continue;
+    const { missed, firstMiss } = probe(control, squares[0]!);
     // How far the hit area reaches along the centre lines, for the message.
+    const at = centre(box);
     const reach = (dx: number, dy: number) => {
       let distance = 0;
-      while (distance < minTarget / 2 && hits(control, x + dx * (distance + 1), y + dy * (distance + 1))) distance += 1;
+      while (distance < minTarget / 2 && hits(control, at.x + dx * (distance + 1), at.y + dy * (distance + 1))) distance += 1;
       return distance;
     };
     const area = `${reach(-1, 0) + reach(1, 0)}×${reach(0, -1) + reach(0, 1)}`;
-    problems.push(`small target: ${name(control)} drawn ${size(rect)}, hit area ${area}, ${missed} of 25 points of its ${minTarget}×${minTarget} square miss it${firstMiss}`);
+    const drawn = cells.length > 1 ? `drawn as ${cells.length} cells in ${size(box)}` : `drawn ${size(box)}`;
+    problems.push(`small target: ${name(control)} ${drawn}, hit area ${area}, ${missed} of 25 points of its ${minTarget}×${minTarget} square miss it${firstMiss}`);
   }
 
   // Text: each line of each text node, as drawn.

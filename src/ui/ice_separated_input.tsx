@@ -89,8 +89,10 @@ export function IceSeparatedInput({
   };
 
   const invalid = errorText !== undefined;
+  // One-digit cells stand 28 px apart, closer than a fingertip: each takes the full height and its own width.
+  const dense = cellLengths.some((length) => length < 2);
   return (
-    <div className={styles.row} role="group" aria-label={label}>
+    <div className={dense ? `${styles.row} ${styles.dense}` : styles.row} role="group" aria-label={label} data-dense-targets={dense || undefined}>
       {cellLengths.map((length, index) => (
         // The label around the cell carries its touch area (a cell is drawn shorter than a fingertip).
         <label key={index} className={styles.slot}>

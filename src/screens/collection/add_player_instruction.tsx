@@ -13,7 +13,8 @@ export function AddPlayerInstruction() {
   return (
     <main className={layout.page} data-screen="AddPlayerInstruction">
       <PageAppBar title="Где взять паспорт игрока" />
-      <div className={`${layout.body} ${styles.scroll}`}>
+      {/* Focusable: on a short phone the text scrolls, and a keyboard must reach it. */}
+      <div className={`${layout.body} ${styles.scroll}`} tabIndex={0}>
         <img className={styles.qr} src={qrIcon} alt="" height={100} />
         <p className={`${text.bodyLarge} ${styles.text}`}>
           Паспорт игрока для участия в турнирах и коллекционирования можно приобрести в магазинах-партнерах хоккейных клубов.

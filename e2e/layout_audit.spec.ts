@@ -90,6 +90,12 @@ const cases: ReadonlyArray<{ readonly what: string; readonly body: string; reado
     found: [],
   },
   {
+    what: 'a text cut by its box, under an opaque box laid over it',
+    body: '<div style="position:relative"><div style="width:60px;overflow:hidden;white-space:nowrap">Длинное название команды</div>'
+      + '<div style="position:absolute;inset:0 0 -10px;background:#000"></div></div>',
+    found: [],
+  },
+  {
     what: 'a text cut by a box of fixed height',
     body: '<div style="width:100px;height:20px;overflow:hidden">Длинное название команды в три строки</div>',
     found: ['cut text'],

@@ -17,8 +17,8 @@ import { settle } from './a11y';
  *   hidden or clip) without an ellipsis that says so (text-overflow or a line clamp);
  * - "off screen": a line of text past the left or right edge of the viewport;
  * - "text over text": lines of two elements drawn over each other, neither under an opaque box.
- * What is out of sight (scrolled out of its box, below the viewport, transparent, hidden, inert)
- * is not judged; scroll and audit again to judge the rest.
+ * What is out of sight (scrolled out of its box, below the viewport, transparent, hidden, inert;
+ * a text under an opaque box laid over it) is not judged; scroll and audit again to judge the rest.
  *
  * Use:
  *   await expectLaidOut(page, 'settings');                  // the screen as it is now
@@ -338,7 +338,33 @@ function auditInPage({ targets, minTarget, scope, layerScope, fallbackScope }: A
     }
     return false;
   };
+  const opaque = (element: Element) => {
+    const style = getComputedStyle(element);
+    const channels = style.backgroundColor.match(/[\d.]+/g) ?? [];
+    const alpha = channels.length === 0 ? 0 : Number(channels[3] ?? 1);
+    return alpha >= 0.9 || style.backgroundImage !== 'none';
+  };
+  /** Whether, at this point, an opaque box stands between the viewer and `element`'s text. */
+  const hiddenAt = (element: Element, x: number, y: number) => {
+    const stack = document.elementsFromPoint(x, y);
+    const at = stack.findIndex((candidate) => candidate === element || candidate.contains(element));
+    if (at < 0) return false;
+    return stack.slice(0, at).some((above) => !above.contains(element) && !element.contains(above) && opaque(above));
+  };
+  /** A text whose element an opaque box covers where it shows (a failure laid over a hint) is out of sight. */
+  const underCover = new Map<Element, boolean>();
+  const coveredText = (element: Element) => {
+    let covered = underCover.get(element);
+    if (covered === undefined) {
+      const seen = visiblePart(element, element.getBoundingClientRect());
+      const at = centre(seen);
+      covered = !isEmpty(seen) && hiddenAt(element, at.x, at.y);
+      underCover.set(element, covered);
+    }
+    return covered;
+  };
   for (const { element, box } of lines) {
+    if (coveredText(element)) continue;
     // Cut: past the box of an element around it that hides its overflow. Past a scrolling box the
     // line is scrolled, not cut, on that axis: boxes further out are not judged on it.
     let judgeX = true;
@@ -369,19 +395,6 @@ function auditInPage({ targets, minTarget, scope, layerScope, fallbackScope }: A
   }
 
   // Text over text: two elements' lines crossing where both show.
-  const opaque = (element: Element) => {
-    const style = getComputedStyle(element);
-    const channels = style.backgroundColor.match(/[\d.]+/g) ?? [];
-    const alpha = channels.length === 0 ? 0 : Number(channels[3] ?? 1);
-    return alpha >= 0.9 || style.backgroundImage !== 'none';
-  };
-  /** Whether, at this point, an opaque box stands between the viewer and `element`'s text. */
-  const hiddenAt = (element: Element, x: number, y: number) => {
-    const stack = document.elementsFromPoint(x, y);
-    const at = stack.findIndex((candidate) => candidate === element || candidate.contains(element));
-    if (at < 0) return false;
-    return stack.slice(0, at).some((above) => !above.contains(element) && !element.contains(above) && opaque(above));
-  };
   // Only the middle of a line box holds letters: the boxes of lines set close (line heights
   // under the font's own) overlap by their ascent and descent without a letter touching.
   const letters = ({ box, seen }: Line): Box => {

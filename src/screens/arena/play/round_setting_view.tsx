@@ -75,7 +75,7 @@ function TrainerInstruction({ creator }: { readonly creator: Passport }) {
   return (
     <div className={styles.instruction}>
       <img className={styles.trainer} src={hockeyPlayer} alt="" />
-      <div>
+      <div className={styles.instructionWords}>
         <div className={styles.instructionTitle}>{texts.trainerSetting}</div>
         <div className={styles.instructionText}>{texts.getTrainerInstruction(cardName(creator))}</div>
       </div>

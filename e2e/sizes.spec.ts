@@ -3,7 +3,7 @@ import { cardsOf, confirmButton, play, playRound, setUp } from './arena_support'
 import { currentScreen, currentSheet, expect, lastSmsCode, openApp, test } from './fixtures';
 import { betPage, cardTitled, confirmChoice, createButton, matches, result } from './forecast_support';
 import { homeScreen, openHome, teamCards } from './home_support';
-import { expectLaidOut, expectLaidOutScrolled, phoneSizes } from './support/layout_audit';
+import { doubleTextSize, expectLaidOut, expectLaidOutScrolled, phoneSizes } from './support/layout_audit';
 
 /** Goes back with the screen's own back control. */
 async function back(page: Page, screen: string): Promise<void> {
@@ -11,9 +11,16 @@ async function back(page: Page, screen: string): Promise<void> {
   await expect(currentScreen(page, screen)).toHaveCount(0);
 }
 
-for (const size of phoneSizes) {
-  test.describe(`at ${size.width}×${size.height}`, () => {
+// Each size at the default text size, and with the reader's text size doubled.
+const textSizes = [{ doubled: false, named: '' }, { doubled: true, named: ' with the text size doubled' }] as const;
+const layouts = phoneSizes.flatMap((size) => textSizes.map((text) => ({ size, ...text })));
+
+for (const { size, doubled, named } of layouts) {
+  test.describe(`at ${size.width}×${size.height}${named}`, () => {
     test.use({ viewport: size });
+    test.beforeEach(async ({ page }) => {
+      if (doubled) await doubleTextSize(page);
+    });
     // Each journey walks many screens, each audited at every scroll step.
     test.describe.configure({ timeout: 150_000 });
 

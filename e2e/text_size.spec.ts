@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, lastSmsCode, test } from './fixtures';
-import { expectLaidOutScrolled } from './support/layout_audit';
+import { doubleTextSize, expectLaidOutScrolled, phoneSizes } from './support/layout_audit';
 
 /** A seeded manager without a team. */
 const newManagerPhone = '+79990000002';
@@ -8,27 +8,10 @@ const newManagerPhone = '+79990000002';
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 const onboardingPage = (page: Page, index: number) => page.locator(`[data-onboarding-page="${index}"][data-current="true"]`);
 const panelButton = (page: Page) => screen(page, 'Onboarding').locator('nav').getByRole('button');
-// Large text makes the screens busier, not the targets larger: the target rule has a journey
-// of its own at the default text size.
+// Large text makes the screens busier, not the targets larger: the sizes journey judges the
+// targets of the main screens at both text sizes; this one looks at text and covering only.
 const audit = { targets: false } as const;
 
-/**
- * The reader's text size doubled, as a phone's largest settings do: the root font size at 200 %
- * from the first frame on. It is set through the style object (the page policy refuses inline
- * style attributes, not this), as soon as the root element exists.
- */
-async function doubleTextSize(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const apply = () => {
-      const root = document.documentElement;
-      if (root) root.style.fontSize = '200%';
-      return root !== null;
-    };
-    if (!apply()) new MutationObserver((_, observer) => apply() && observer.disconnect()).observe(document, { childList: true });
-  });
-}
-
-/** The credential store refuses while the session flag is set: start-up stops with its message. */
 /**
  * The profile read at sign-in names a team without a name, as a manager's first profile does:
  * the sign-in leads to onboarding. Later reads are the backend's own.
@@ -42,6 +25,7 @@ async function firstProfileWithoutTeamName(page: Page): Promise<void> {
   }, { times: 1 });
 }
 
+/** The credential store refuses while the session flag is set: start-up stops with its message. */
 async function refuseCredentialStore(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const open = IDBFactory.prototype.open;
@@ -52,13 +36,7 @@ async function refuseCredentialStore(page: Page): Promise<void> {
   });
 }
 
-const sizes = [
-  { width: 360, height: 640 },
-  { width: 390, height: 844 },
-  { width: 320, height: 568 },
-] as const;
-
-for (const size of sizes) {
+for (const size of phoneSizes) {
   test.describe(`at ${size.width}×${size.height} with the text size doubled`, () => {
     test.use({ viewport: size });
 

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { backendUrl, clearFaults, currentRouteName, expect, forgetKeptAnswers, injectFault, lastSmsCode, openApp, setRemoteFlags, signInByPhone, test } from './fixtures';
 import { homeScreen as home, teamCards } from './home_support';
 
@@ -14,6 +14,23 @@ async function skipNotices(page: Page): Promise<void> {
       localStorage.setItem(`puckvale.${key}`, 'true');
     }
   });
+}
+
+/** Follows the page's API calls; `settled` waits until none has been under way for 700 ms. */
+function watchApiCalls(page: Page): { settled: () => Promise<void> } {
+  let underWay = 0;
+  let lastChange = Date.now();
+  const count = (request: Request, by: number) => {
+    if (!request.url().startsWith(api)) return;
+    underWay += by;
+    lastChange = Date.now();
+  };
+  page.on('request', (request) => count(request, 1));
+  page.on('requestfinished', (request) => count(request, -1));
+  page.on('requestfailed', (request) => count(request, -1));
+  return {
+    settled: () => expect.poll(() => underWay === 0 && Date.now() - lastChange >= 700, { timeout: 15_000 }).toBe(true),
+  };
 }
 
 interface SentCall {
@@ -271,10 +288,12 @@ test.describe('a VK session across failures', () => {
     ['phone', (page: Page) => phoneSignIn(page)],
   ] as const) {
     test(`a ${kind} session the backend drops while the app runs leads to sign-in with the message, nothing left behind`, async ({ page }) => {
+      const calls = watchApiCalls(page);
       await openApp(page);
       await signIn(page);
-      // Home's own loads done first, so that the next call is the player card's.
-      await page.waitForLoadState('networkidle');
+      // Home's own loads (some start after its first frame) done first, so that the next call is
+      // the player card's.
+      await calls.settled();
       // The backend forgets every session; the next call (the player card's) is refused.
       expect((await page.request.post(`${backendUrl}/dev/reset`)).ok()).toBe(true);
       await teamCards(page).first().click();

@@ -11,6 +11,10 @@ async function back(page: Page, screen: string): Promise<void> {
   await expect(currentScreen(page, screen)).toHaveCount(0);
 }
 
+// The walks are long and each stands alone (the backend is reset for every test): spread over
+// the workers rather than one after another in one.
+test.describe.configure({ mode: 'parallel' });
+
 // Each size at the default text size, and with the reader's text size doubled.
 const textSizes = [{ doubled: false, named: '' }, { doubled: true, named: ' with the text size doubled' }] as const;
 const layouts = phoneSizes.flatMap((size) => textSizes.map((text) => ({ size, ...text })));

@@ -36,6 +36,10 @@ async function refuseCredentialStore(page: Page): Promise<void> {
   });
 }
 
+// The walks are long and each stands alone (the backend is reset for every test): spread over
+// the workers rather than one after another in one.
+test.describe.configure({ mode: 'parallel' });
+
 for (const size of phoneSizes) {
   test.describe(`at ${size.width}×${size.height} with the text size doubled`, () => {
     test.use({ viewport: size });

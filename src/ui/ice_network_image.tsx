@@ -15,6 +15,12 @@ export interface IceNetworkImageProps {
   color?: string;
   alt?: string;
   style?: CSSProperties;
+  /**
+   * "high" for a picture the manager sees first: the browser asks for it at once even while its
+   * page is drawn out of sight or other calls to its host are pending, where it would hold back
+   * a picture it does not see.
+   */
+  fetchPriority?: 'high' | 'auto';
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -28,7 +34,7 @@ const loadedSources = new Set<string>();
  * The browser's HTTP cache keeps it between uses. Its loading state is its own: a picture that
  * arrives redraws the picture alone, never its list or page.
  */
-export function IceNetworkImage({ src, width, height, fit = 'cover', color, alt = '', style }: IceNetworkImageProps) {
+export function IceNetworkImage({ src, width, height, fit = 'cover', color, alt = '', style, fetchPriority = 'auto' }: IceNetworkImageProps) {
   // The state belongs to one address: a new address starts loading afresh.
   const [state, setState] = useState<{ src: string; load: LoadState }>(() => ({ src, load: loadedSources.has(src) ? 'loaded' : 'loading' }));
   const load = state.src === src ? state.load : loadedSources.has(src) ? 'loaded' : 'loading';
@@ -49,6 +55,7 @@ export function IceNetworkImage({ src, width, height, fit = 'cover', color, alt 
           // Off-screen pictures wait; decoding stays off the main thread. The box keeps the size.
           loading="lazy"
           decoding="async"
+          fetchPriority={fetchPriority}
           data-state={load}
           onLoad={() => {
             loadedSources.add(src);

@@ -28,7 +28,7 @@ export const GamesBlock = memo(function GamesBlock({ games, onGameTapped, onFore
           contentBuilder={() => <CardText>{game.description}</CardText>}
           aside={
             <Tile>
-              <IceNetworkImage src={game.image} width={55} height={55} fit="contain" color="var(--text-mid-grey)" alt={game.name} />
+              <IceNetworkImage src={game.image} width={55} height={55} fit="contain" color="var(--text-mid-grey)" alt={game.name} fetchPriority="high" />
             </Tile>
           }
           onTap={() => onGameTapped(game)}

@@ -81,7 +81,8 @@ const TeamCards = memo(function TeamCards({ passports, onPlayerTapped }: TeamCar
           return (
             <li key={passport.id ?? `index-${index}`} className={styles.cardSlot} style={{ left: start }}>
               <button type="button" className={styles.card} onClick={() => onPlayerTapped(passport)}>
-                <IcePersonPhoto photoUrl={passport.figure.photo} size={CARD_WIDTH} borderWidth={0} borderColor="#ffffff" />
+                {/* Home is drawn beneath the splash: its first pictures are asked for before it shows. */}
+                <IcePersonPhoto photoUrl={passport.figure.photo} size={CARD_WIDTH} borderWidth={0} borderColor="#ffffff" fetchPriority="high" />
                 <span className={styles.cardName}>
                   {transformPlayerName(passport.figure.player.fullName)
                     .split('\n')

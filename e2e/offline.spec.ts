@@ -186,7 +186,7 @@ test.describe('offline', () => {
     expect(bets.map((bet) => bet.bet_value)).toEqual([40]);
   });
 
-  test('one dropped call on home does not refuse what follows: a round tapped then starts', async ({ page }) => {
+  test('one dropped call on home does not refuse what follows: a round tapped then waits for the backend\'s answer, shown, and starts', async ({ page }) => {
     await skipArenaRules(page);
     await homeKept(page);
     await page.waitForLoadState('networkidle');
@@ -199,8 +199,12 @@ test.describe('offline', () => {
     await lost;
     await expect(banner(page)).toBeVisible();
     await clearFaults(page);
+    // The backend is asked before the round, and answers slowly: home shows that it waits.
+    await injectFault(page, { path: '/my_profile/', kind: 'slow', delayMs: 1500, times: 1 });
 
     await home(page).getByRole('button', { name: 'Буллиты' }).click();
+    const checking = home(page).getByRole('status', { name: 'Проверяем связь с сервером' });
+    await expect(checking).toBeVisible();
     await expect(setUp(page)).toBeVisible();
     await expect(page.getByText(needsConnection)).toHaveCount(0);
     await cardsOf(page, 'Нападающие').first().click();

@@ -218,6 +218,7 @@ const catalogue = {
     noConnection: 'Нет соединения с сервером',
     // Not "Повторить": a part of home that failed offers its own.
     refresh: 'Обновить',
+    checkingConnection: 'Проверяем связь с сервером',
     ...StartStrings.offlineTexts,
   },
 };

@@ -15,9 +15,12 @@ describe('ActionGuard', () => {
     const { guard, reach } = settableGuard();
     Object.assign(reach, state);
     const refuse = vi.fn();
-    expect(await guard.allows(refuse)).toBe(allowed);
+    const checking = vi.fn();
+    expect(await guard.allows(refuse, () => true, checking)).toBe(allowed);
     expect(reach.probe).toHaveBeenCalledTimes(probed ? 1 : 0);
     expect(refuse.mock.calls).toEqual(allowed ? [] : [[NEEDS_CONNECTION]]);
+    // A wait shows only while the backend is really being asked (offline the answer is at once).
+    expect(checking.mock.calls).toEqual(probed && state.connected ? [[true], [false]] : []);
   });
 
   it('taps while the backend is being asked change nothing; one left meanwhile says nothing', async () => {
@@ -26,11 +29,14 @@ describe('ActionGuard', () => {
     const guard = new ActionGuard(() => reach);
     const refuse = vi.fn();
     let shown = true;
-    const first = guard.allows(refuse, () => shown);
+    const checking = vi.fn();
+    const first = guard.allows(refuse, () => shown, checking);
     expect(await guard.allows(refuse)).toBe(false);
+    expect(checking.mock.calls).toEqual([[true]]);
     shown = false;
     answer.resolve(false);
     expect(await first).toBe(false);
+    expect(checking.mock.calls).toEqual([[true], [false]]);
     expect(refuse).not.toHaveBeenCalled();
     expect(reach.probe).toHaveBeenCalledTimes(1);
 

@@ -18,18 +18,22 @@ export class ActionGuard {
    * answered it goes at once. After a call that got no answer the backend is asked once (one
    * lost answer does not stop every action); taps meanwhile change nothing (false, silently), and
    * when `stillWanted` no longer holds once the answer is in, nothing is said and it is false.
-   * A refusal tells `refuse` the text to show.
+   * A refusal tells `refuse` the text to show; `checking` hears when the backend is being asked
+   * (true) and when that is over (false), for a screen that has no wait of its own to show.
    */
-  async allows(refuse: (text: string) => void, stillWanted: () => boolean = () => true): Promise<boolean> {
+  async allows(refuse: (text: string) => void, stillWanted: () => boolean = () => true, checking?: (on: boolean) => void): Promise<boolean> {
     const status = this.status();
     if (status.connected && status.reachable) return true;
     if (this.checking) return false;
     this.checking = true;
     let reached: boolean;
     try {
+      // Offline the probe refuses at once: nothing to wait for.
+      if (status.connected) checking?.(true);
       reached = await status.probe();
     } finally {
       this.checking = false;
+      if (status.connected) checking?.(false);
     }
     if (!stillWanted()) return false;
     if (!reached) refuse(StartStrings.offlineTexts.needsConnection);

@@ -24,7 +24,9 @@ import type { Game } from '../../domain/entities/game';
 import type { Passport } from '../../domain/entities/passport';
 import { LastKnown, type HomeHolders } from '../../service/cached_answers';
 import { GamesService } from '../../service/games_service';
+import { AppStrings } from '../../app_strings';
 import { kitAssets } from '../../ui/assets';
+import { IceProgressIndicator } from '../../ui/ice_progress_indicator';
 import { GamesBlock } from './games_block';
 import { AddPlayerSheet, NewSeasonNotice } from './home_sheets';
 import {
@@ -97,6 +99,11 @@ export function HomePage() {
           <PrizeBlock onTap={taps.promo} />
         </div>
       </PullToRefresh>
+      {page.state.checkingConnection && (
+        <div className={styles.checking} role="status" aria-label={AppStrings.text.offlineTexts.checkingConnection}>
+          <IceProgressIndicator />
+        </div>
+      )}
     </main>
   );
 }

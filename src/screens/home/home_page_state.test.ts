@@ -214,9 +214,15 @@ describe('HomePageState', () => {
     expect(navigation.openForecastInstruction).not.toHaveBeenCalled();
     expect(openPurchase).not.toHaveBeenCalled();
 
-    // Online again after a lost answer: the backend answers, so the tap goes.
+    expect(state.state.checkingConnection).toBe(false);
+
+    // Online again after a lost answer: home shows a wait while the backend is asked; it answers,
+    // so the tap goes.
     Object.assign(reach, { connected: true, probeAnswers: true });
-    await state.onGameTapped(game(3));
+    const tap = state.onGameTapped(game(3));
+    expect(state.state.checkingConnection).toBe(true);
+    await tap;
+    expect(state.state.checkingConnection).toBe(false);
     await state.whenConnected(openPurchase);
     expect(navigation.openGameCreate).toHaveBeenCalledWith(game(3));
     expect(openPurchase).toHaveBeenCalledTimes(1);

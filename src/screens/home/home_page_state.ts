@@ -57,6 +57,8 @@ export interface HomePageSnapshot {
   readonly selectedTab: number;
   /** A pull to refresh is running (its spinner shows). */
   readonly refreshing: boolean;
+  /** A tap waits to hear whether the backend answers before it leads on (a wait shows). */
+  readonly checkingConnection: boolean;
 }
 
 export const CONTACT_MISSING_MESSAGE = 'Пожалуйста, добавьте почту или телефон для связи с вами!';
@@ -85,7 +87,7 @@ export class HomePageState extends ScreenState<HomePageSnapshot> {
     private readonly services: HomeServices,
     private readonly navigation: HomeNavigation,
   ) {
-    super({ selectedTab: 0, refreshing: false });
+    super({ selectedTab: 0, refreshing: false, checkingConnection: false });
   }
 
   /**
@@ -189,6 +191,7 @@ export class HomePageState extends ScreenState<HomePageSnapshot> {
     return this.services.guard.allows(
       (text) => this.navigation.showMessage(text),
       () => this.navigation.isShown(),
+      (on) => this.update({ checkingConnection: on }),
     );
   }
 

@@ -111,5 +111,5 @@ function OwnPlace({ me }: { readonly me: User }) {
 function ClubLogo({ user }: { readonly user: User }) {
   const logo = user.team.logo;
   if (!logo) return <span className={styles.logoBox} />;
-  return <IceNetworkImage src={logo} width={LOGO_SIZE} height={LOGO_SIZE} fit="contain" color="#ffffff" />;
+  return <IceNetworkImage src={logo} width={LOGO_SIZE} height={LOGO_SIZE} fit="contain" color="#ffffff" fetchPriority="high" />;
 }

@@ -39,12 +39,15 @@ export function openWhenLoaded(navigator: Navigator, screen: ScreenCode, go: () 
   });
 }
 
-/** Runs `work` when the page is idle (a moment later where the browser cannot tell); returns the cancel. */
-export function whenIdle(work: () => void): () => void {
+/**
+ * Runs `work` when the page is idle, or after `timeoutMs` at the latest when given (a moment later
+ * where the browser cannot tell); returns the cancel.
+ */
+export function whenIdle(work: () => void, timeoutMs?: number): () => void {
   if (typeof window.requestIdleCallback === 'function') {
-    const handle = window.requestIdleCallback(work);
+    const handle = window.requestIdleCallback(work, timeoutMs === undefined ? undefined : { timeout: timeoutMs });
     return () => window.cancelIdleCallback(handle);
   }
-  const handle = window.setTimeout(work, 200);
+  const handle = window.setTimeout(work, timeoutMs ?? 200);
   return () => window.clearTimeout(handle);
 }

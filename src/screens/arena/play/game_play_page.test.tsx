@@ -193,6 +193,10 @@ describe('GamePlayPage', () => {
     expect(drawn.mock.calls.length).toBe(draws);
 
     await wait(14_000);
+    // The pick is sent at zero; the wait of the exchange is drawn a frame later, not in the
+    // frame of the task that sends it.
+    expect(unseen(waitView())).toBe(true);
+    await wait(50);
     // The wait of the exchange stands in front; the rink behind it cannot be picked in.
     expect([unseen(screen.getByTestId('goalkeeper')), unseen(waitView())]).toEqual([true, false]);
     expect(screen.getByTestId('zone-grid').hasAttribute('inert')).toBe(true);

@@ -1,11 +1,18 @@
-import { memo, type CSSProperties } from 'react';
+import { memo, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { kitAssets, timerDigit } from './assets';
 import { insetsCss, type EdgeInsets } from './insets';
 import styles from './ice_digital_timer.module.css';
 import text from './text_styles.module.css';
 
+/** Seconds that change by themselves (a countdown), with a way to hear each change. */
+export interface TickingSeconds {
+  seconds(): number;
+  subscribe(listener: () => void): () => void;
+}
+
 export interface IceDigitalTimerProps {
-  seconds: number;
+  /** A fixed value, or ticking seconds: a tick then moves the digits without a React render. */
+  seconds: number | TickingSeconds;
   title: string;
   /** Default: 20 left, top and right, 14 below. */
   margin?: EdgeInsets;
@@ -22,6 +29,8 @@ export function timerDigits(seconds: number): [tens: number, units: number] {
   return [Math.trunc(shown / 10), shown % 10];
 }
 
+const columnShift = (digit: number) => `translateY(${-digit * 100}%)`;
+
 /** The ten digit pictures of a place's column, made once: a tick moves the column, not them. */
 const DIGIT_PICTURES = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9].map((shown) => <img key={shown} className={styles.digitPicture} src={timerDigit(shown)} alt="" />);
 
@@ -33,22 +42,48 @@ const DIGIT_PICTURES = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9].map((shown) => <img key={s
 const DigitPlace = memo(function DigitPlace({ place, digit }: { readonly place: 'tens' | 'units'; readonly digit: number }) {
   return (
     <span className={`${styles.digit} ${styles[place]}`} data-digit={place} data-value={digit}>
-      <span className={styles.digitColumn} style={{ transform: `translateY(${-digit * 100}%)` }}>
+      <span className={styles.digitColumn} style={{ transform: columnShift(digit) }}>
         {DIGIT_PICTURES}
       </span>
     </span>
   );
 });
 
+/**
+ * Writes `seconds` into a drawn panel as its render would: a tick of ticking seconds costs a
+ * column move and no React commit (which is most of a tick's main-thread work on a slow phone).
+ * A render after it reads the same current value, so React and the page never disagree.
+ */
+function showSeconds(panel: HTMLElement, seconds: number): void {
+  panel.setAttribute('aria-label', String(seconds));
+  timerDigits(seconds).forEach((digit, index) => {
+    const place = panel.querySelector<HTMLElement>(`[data-digit="${index === 0 ? 'tens' : 'units'}"]`);
+    const column = place?.firstElementChild;
+    if (!place || !(column instanceof HTMLElement) || place.dataset.value === String(digit)) return;
+    place.dataset.value = String(digit);
+    column.style.transform = columnShift(digit);
+  });
+}
+
 /** A two-digit seconds display on a dark panel, under a title. */
 export function IceDigitalTimer({ seconds, title, margin = { left: 20, top: 20, right: 20, bottom: 14 }, titleStyle }: IceDigitalTimerProps) {
-  const [tens, units] = timerDigits(seconds);
+  const panel = useRef<HTMLDivElement>(null);
+  const ticking = typeof seconds === 'number' ? undefined : seconds;
+  const shown = ticking ? ticking.seconds() : (seconds as number);
+  useLayoutEffect(() => {
+    if (!ticking) return;
+    const show = () => showSeconds(panel.current!, ticking.seconds());
+    // A tick between the render and this effect is shown too.
+    show();
+    return ticking.subscribe(show);
+  }, [ticking]);
+  const [tens, units] = timerDigits(shown);
   return (
     <div className={styles.timer} style={{ margin: insetsCss(margin) }}>
       <div className={titleStyle ? styles.title : `${text.bodyMedium} ${styles.title} ${styles.defaultTitle}`} style={titleStyle}>
         {title}
       </div>
-      <div className={styles.panel} role="timer" aria-label={String(seconds)}>
+      <div ref={panel} className={styles.panel} role="timer" aria-label={String(shown)}>
         <img className={styles.face} src={kitAssets.timer} alt="" />
         <DigitPlace place="tens" digit={tens} />
         <DigitPlace place="units" digit={units} />

@@ -41,6 +41,38 @@ describe('IceDigitalTimer', () => {
     expect(digit('tens')).toMatch(new RegExp(`assets/svg/${tens}\\.svg$`));
     expect(digit('units')).toMatch(new RegExp(`assets/svg/${units}\\.svg$`));
   });
+
+  it('follows ticking seconds, and a render after ticks shows the current value', () => {
+    let value = 15;
+    const listeners = new Set<() => void>();
+    const ticking = {
+      seconds: () => value,
+      subscribe: (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const tick = (next: number) => {
+      value = next;
+      for (const listener of listeners) listener();
+    };
+    const { container, rerender, unmount } = render(<IceDigitalTimer seconds={ticking} title="Время на установку" />);
+    const shown = () => {
+      const place = (name: string) => container.querySelector<HTMLElement>(`[data-digit="${name}"]`)!;
+      const column = (name: string) => (place(name).firstElementChild as HTMLElement).style.transform;
+      return [screen.getByRole('timer').getAttribute('aria-label'), place('tens').dataset.value, place('units').dataset.value, column('tens'), column('units')];
+    };
+    expect(shown()).toEqual(['15', '1', '5', 'translateY(-100%)', 'translateY(-500%)']);
+    tick(9);
+    expect(shown()).toEqual(['9', '0', '9', 'translateY(0%)', 'translateY(-900%)']);
+    rerender(<IceDigitalTimer seconds={ticking} title="До результата" />);
+    expect(shown()).toEqual(['9', '0', '9', 'translateY(0%)', 'translateY(-900%)']);
+    tick(12);
+    rerender(<IceDigitalTimer seconds={ticking} title="Время на установку" />);
+    expect(shown()).toEqual(['12', '1', '2', 'translateY(-100%)', 'translateY(-200%)']);
+    unmount();
+    expect(listeners.size).toBe(0);
+  });
 });
 
 describe('IceFigureNumber and IcePersonPhoto', () => {

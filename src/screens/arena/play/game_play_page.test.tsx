@@ -102,6 +102,9 @@ describe('GamePlayPage', () => {
     expect(screen.getByText(`Выберите зону ворот, в которую ${CREATOR_NAME} будет бросать шайбу`)).toBeTruthy();
     expect(screen.getByText('Время на установку')).toBeTruthy();
     expect(animationOf('goalkeeper')).toBe('static');
+    // The sides of the shot are built already, unseen and out of reach under the instruction.
+    const inert = (text: string) => screen.getByText(text).closest('[inert]') !== null;
+    expect([inert('Установка тренера'), inert('VS')]).toEqual([false, true]);
     // One button per zone for the keyboard and screen readers, in zone order; none picked yet.
     const zones = () => screen.getAllByRole('button', { name: /^Зона / });
     expect(zones().map((zone) => zone.getAttribute('aria-label'))).toEqual(['Зона 1', 'Зона 2', 'Зона 3', 'Зона 4', 'Зона 5']);
@@ -122,7 +125,7 @@ describe('GamePlayPage', () => {
     expect(round.calls.slice(2)).toEqual(['getRoundResult(71)']);
     expect(pageState()).toBe('PageState.resultPreview');
     expect(screen.getByText('Смотрим, что получилось!')).toBeTruthy();
-    expect(screen.getByText('VS')).toBeTruthy();
+    expect([inert('Установка тренера'), inert('VS')]).toEqual([true, false]);
     expect(screen.getByText((_, element) => element?.children.length === 0 && element.textContent === 'Олег\nШайбин')).toBeTruthy();
     expect([animationOf('goalkeeper'), animationOf('puck')]).toEqual(['3', '1']);
     expect(marks()).toEqual([]);
@@ -193,6 +196,10 @@ describe('GamePlayPage', () => {
     expect(drawn.mock.calls.length).toBe(draws);
 
     await wait(14_000);
+    // The pick is sent at zero; the wait of the exchange is drawn a frame later, not in the
+    // frame of the task that sends it.
+    expect(unseen(waitView())).toBe(true);
+    await wait(50);
     // The wait of the exchange stands in front; the rink behind it cannot be picked in.
     expect([unseen(screen.getByTestId('goalkeeper')), unseen(waitView())]).toEqual([true, false]);
     expect(screen.getByTestId('zone-grid').hasAttribute('inert')).toBe(true);

@@ -59,7 +59,16 @@ const Rink = memo(function Rink({ picking, creator, opponent, goalkeeperAnimatio
   return (
     <>
       <img className={styles.rink} src={playground} alt="" />
-      <div className={styles.top}>{picking ? <TrainerInstruction creator={creator} /> : <Sides creator={creator} opponent={opponent} />}</div>
+      {/* Both bands are built with the rink, the unseen one laid out and painted under the
+          other: the shot's first frame swaps them and draws no new text or picture. */}
+      <div className={styles.top}>
+        <div className={picking ? styles.band : `${styles.band} ${styles.aside}`} inert={!picking}>
+          <TrainerInstruction creator={creator} />
+        </div>
+        <div className={picking ? `${styles.band} ${styles.aside}` : styles.band} inert={picking}>
+          <Sides creator={creator} opponent={opponent} />
+        </div>
+      </div>
       <div className={styles.layer} data-testid="goalkeeper" data-animation={goalkeeperAnimation}>
         <VectorAnimationView src={goalkeeperAnimationFile} animation={goalkeeperAnimation} align="topCenter" />
       </div>

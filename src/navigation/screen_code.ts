@@ -39,6 +39,9 @@ export function openWhenLoaded(navigator: Navigator, screen: ScreenCode, go: () 
   });
 }
 
+/** Where the browser does not tell idle moments: a moment later stands for one. */
+const IDLE_GUESS_MS = 200;
+
 /**
  * Runs `work` when the page is idle, or after `timeoutMs` at the latest when given (a moment later
  * where the browser cannot tell); returns the cancel.
@@ -48,6 +51,6 @@ export function whenIdle(work: () => void, timeoutMs?: number): () => void {
     const handle = window.requestIdleCallback(work, timeoutMs === undefined ? undefined : { timeout: timeoutMs });
     return () => window.cancelIdleCallback(handle);
   }
-  const handle = window.setTimeout(work, timeoutMs ?? 200);
+  const handle = window.setTimeout(work, Math.min(timeoutMs ?? IDLE_GUESS_MS, IDLE_GUESS_MS));
   return () => window.clearTimeout(handle);
 }

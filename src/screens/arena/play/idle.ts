@@ -1,14 +1,8 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { whenIdle } from '../../../navigation/screen_code';
 
-/** Runs `work` once the page has an idle moment (soon after, where idle moments are not told); returns the cancel. */
-function whenIdle(work: () => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const handle = window.requestIdleCallback(work, { timeout: 1000 });
-    return () => window.cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(work, 300);
-  return () => clearTimeout(handle);
-}
+/** The round's work that waits for an idle moment waits no longer than this. */
+const IDLE_TIMEOUT_MS = 1000;
 
 /**
  * True once the page has had an idle moment since `key` took its value (false while `key` is
@@ -18,7 +12,7 @@ export function useIdleFor(key: string | undefined): boolean {
   const [idleFor, setIdleFor] = useState<string | undefined>(undefined);
   useEffect(() => {
     if (key === undefined || idleFor === key) return;
-    return whenIdle(() => setIdleFor(key));
+    return whenIdle(() => setIdleFor(key), IDLE_TIMEOUT_MS);
   }, [key, idleFor]);
   return key !== undefined && idleFor === key;
 }

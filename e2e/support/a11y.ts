@@ -327,8 +327,9 @@ function isGoneError(error: unknown): boolean {
   const message = error instanceof Error ? error.message : String(error);
   // A reload between the injection of axe and its run leaves a document without axe: the document
   // that was to be checked is gone as well. A layer replaced in that moment leaves axe nothing to
-  // include; the layer that replaced it has a check of its own.
-  return /Target page, context or browser has been closed|Execution context was destroyed|frame was detached|navigat|reading 'run'|No elements found for include/i.test(message);
+  // include; the layer that replaced it has a check of its own. An element found in the document
+  // a reload replaced cannot be handed to the next one.
+  return /Target page, context or browser has been closed|Execution context was destroyed|frame was detached|navigat|reading 'run'|No elements found for include|adopt element handle from a different document/i.test(message);
 }
 
 const watches = new WeakMap<Page, A11yWatch>();

@@ -40,6 +40,17 @@ describe('ActionGuard', () => {
     expect(refuse).not.toHaveBeenCalled();
     expect(reach.probe).toHaveBeenCalledTimes(1);
 
+    // The device going offline while the backend is asked still takes the wait away.
+    const late = deferred<boolean>();
+    reach.probe.mockReturnValueOnce(late.promise);
+    const offlineMeanwhile = vi.fn();
+    const going = guard.allows(refuse, () => true, offlineMeanwhile);
+    reach.connected = false;
+    late.resolve(false);
+    expect(await going).toBe(false);
+    expect(offlineMeanwhile.mock.calls).toEqual([[true], [false]]);
+    reach.connected = true;
+
     // The check is over: the next tap asks again.
     reach.probe.mockResolvedValueOnce(true);
     expect(await guard.allows(refuse)).toBe(true);

@@ -26,14 +26,16 @@ export class ActionGuard {
     if (status.connected && status.reachable) return true;
     if (this.checking) return false;
     this.checking = true;
+    // Offline the probe refuses at once: nothing to wait for. Read once: the device may go
+    // offline while the backend is asked, and a wait that was shown must still be taken away.
+    const waits = status.connected;
     let reached: boolean;
     try {
-      // Offline the probe refuses at once: nothing to wait for.
-      if (status.connected) checking?.(true);
+      if (waits) checking?.(true);
       reached = await status.probe();
     } finally {
       this.checking = false;
-      if (status.connected) checking?.(false);
+      if (waits) checking?.(false);
     }
     if (!stillWanted()) return false;
     if (!reached) refuse(StartStrings.offlineTexts.needsConnection);

@@ -8,11 +8,40 @@ export interface EntryView<T> {
   readonly error: unknown;
 }
 
-/** Binds the calling screen to an entry: it re-renders on every signal of the entry. */
-export function useEntry<T>(entry: Entry<T>): EntryView<T> {
-  const subscribe = useCallback((listener: () => void) => entry.subscribe(listener), [entry]);
+/**
+ * Binds the calling screen to an entry: it re-renders on every signal of the entry. With
+ * `fromNextFrame` it re-renders in the frame after the one of the task that signalled, so that
+ * task (one that sends a request, say) does not also draw what follows from it; a render for
+ * another reason reads the entry as it is.
+ */
+export function useEntry<T>(entry: Entry<T>, { fromNextFrame = false }: { readonly fromNextFrame?: boolean } = {}): EntryView<T> {
+  const subscribe = useCallback(
+    (listener: () => void) => (fromNextFrame ? subscribeFromNextFrame(entry, listener) : entry.subscribe(listener)),
+    [entry, fromNextFrame],
+  );
   useSyncExternalStore(subscribe, () => entry.version);
   return { service: entry.service, flag: entry.flag, data: entry.data, error: entry.error };
+}
+
+/**
+ * Subscribes `listener` to `entry`'s signals, each heard in the frame after the next one however
+ * often it signals meanwhile (a frame asked for in a task is that task's own frame); nothing comes
+ * once unsubscribed.
+ */
+function subscribeFromNextFrame(entry: Pick<Entry<unknown>, 'subscribe'>, listener: () => void): () => void {
+  let frame: number | undefined;
+  const stop = entry.subscribe(() => {
+    frame ??= requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        frame = undefined;
+        listener();
+      });
+    });
+  });
+  return () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    stop();
+  };
 }
 
 interface BoundViewProps {

@@ -69,7 +69,7 @@ function showSeconds(panel: HTMLElement, seconds: number): void {
 export function IceDigitalTimer({ seconds, title, margin = { left: 20, top: 20, right: 20, bottom: 14 }, titleStyle }: IceDigitalTimerProps) {
   const panel = useRef<HTMLDivElement>(null);
   const ticking = typeof seconds === 'number' ? undefined : seconds;
-  const shown = ticking ? ticking.seconds() : (seconds as number);
+  const shown = typeof seconds === 'number' ? seconds : seconds.seconds();
   useLayoutEffect(() => {
     if (!ticking) return;
     const show = () => showSeconds(panel.current!, ticking.seconds());

@@ -5,7 +5,7 @@ import { log } from '../../../log';
 import { sheetRoute } from '../../../navigation/navigator';
 import { useNavigator, useRoute, useSnackBar } from '../../../navigation/navigator_host';
 import { analyticsClient } from '../../../platform/firebase';
-import { useAppServiceEntry } from '../../../registry/bindings';
+import { useAppServiceEntry, useEntry } from '../../../registry/bindings';
 import { actionGuard, hapticFeedback, ratingService, soundPlayer, userService } from '../../../registry/registry';
 import { RoundService } from '../../../service/round_service';
 import { IceFailure } from '../../../ui/ice_failure';
@@ -19,7 +19,7 @@ import { PlayTitleBar } from './play_title_bar';
 import { ResultView } from './result_view';
 import { RoundSettingView } from './round_setting_view';
 import { _GamePlayPage, PageState, type GamePlayHost, type RoundFailure } from './game_play_page_state';
-import { useIdleFor, useSignalsFromNextFrame } from './idle';
+import { useIdleFor } from './idle';
 import styles from './game_play_page.module.css';
 
 export interface GamePlayPageProps {
@@ -54,7 +54,7 @@ export function GamePlayPage({ arguments: args, passportId, rewards }: GamePlayP
   const rounds = useAppServiceEntry(RoundService);
   // The wait of a busy service is drawn from the frame after the one that made it busy (the
   // frame of the countdown's zero, which sends the pick, has enough to do).
-  useSignalsFromNextFrame(rounds);
+  useEntry(rounds, { fromNextFrame: true });
   const host = useMemo<GamePlayHost>(
     () => ({
       showExitDialog: (onYes) => {

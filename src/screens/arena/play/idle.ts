@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { whenIdle } from '../../../navigation/screen_code';
 
 /** The round's work that waits for an idle moment waits no longer than this. */
@@ -15,40 +15,6 @@ export function useIdleFor(key: string | undefined): boolean {
     return whenIdle(() => setIdleFor(key), IDLE_TIMEOUT_MS);
   }, [key, idleFor]);
   return key !== undefined && idleFor === key;
-}
-
-/** What signals its changes and counts them. */
-export interface Signalling {
-  readonly version: number;
-  subscribe(listener: () => void): () => void;
-}
-
-/**
- * Redraws the caller on the signals of `source`, in the next animation frame rather than in
- * the task that signalled: that task (the one that sends the pick) does not also draw what
- * follows from it in the same frame. A redraw for another reason reads `source` as it is.
- */
-export function useSignalsFromNextFrame(source: Signalling): void {
-  const subscribe = useCallback(
-    (listener: () => void) => {
-      let frame: number | undefined;
-      // A frame asked for in a task is that task's own frame: the redraw waits for the one after.
-      const stop = source.subscribe(() => {
-        frame ??= requestAnimationFrame(() => {
-          frame = requestAnimationFrame(() => {
-            frame = undefined;
-            listener();
-          });
-        });
-      });
-      return () => {
-        if (frame !== undefined) cancelAnimationFrame(frame);
-        stop();
-      };
-    },
-    [source],
-  );
-  useSyncExternalStore(subscribe, () => source.version);
 }
 
 /**

@@ -288,11 +288,14 @@ export class A11yWatch {
   private async drain(): Promise<void> {
     while (this.pending && !this.closed) {
       this.pending = false;
+      const checked = await documentOf(this.page);
       try {
         this.record(await checkSettled(this.page));
       } catch (error) {
-        // A page that closed or navigated away while being checked has no screen left to judge.
-        if (!this.closed && !isGoneError(error)) this.errors.push(error instanceof Error ? error.message : String(error));
+        // A page that closed or navigated away while being checked has no screen left to judge,
+        // whatever the protocol called the failure it met.
+        const gone = this.closed || isGoneError(error) || checked === null || (await documentOf(this.page)) !== checked;
+        if (!gone) this.errors.push(error instanceof Error ? error.message : String(error));
       }
     }
   }
@@ -321,6 +324,11 @@ export class A11yWatch {
     const failures = [...this.errors.map((error) => `the check itself failed: ${error}`), ...(this.findings.length > 0 ? [describe(this.findings)] : [])];
     return failures.length === 0 ? null : failures.join('\n');
   }
+}
+
+/** Tells one document of the page from the next (a reload, a navigation); null without one. */
+function documentOf(page: Page): Promise<number | null> {
+  return page.evaluate(() => performance.timeOrigin).catch(() => null);
 }
 
 function isGoneError(error: unknown): boolean {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { RouteSettings } from '../../navigation/navigator';
 import { useNavigator, useRoute } from '../../navigation/navigator_host';
+import { whenIdle } from '../../navigation/screen_code';
 import { VideoController } from '../../platform/video';
 import { useAppServiceEntry } from '../../registry/bindings';
 import { userService } from '../../registry/registry';
@@ -49,7 +50,10 @@ export function GameSplashScreen({ authToken, routeSettings }: GameSplashScreenP
       stop();
       splash.close();
       handOver.close();
-      controller.dispose();
+      // Gone with its screen: the player's release waits for an idle moment, out of the frame
+      // that shows the next screen.
+      if (element.isConnected) controller.dispose();
+      else whenIdle(() => controller.dispose(), 500);
     };
   }, [authToken, navigator, route, routeSettings, gamesEntry]);
 

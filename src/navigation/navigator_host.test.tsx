@@ -86,7 +86,7 @@ describe('NavigatorHost', () => {
     expect(screen.queryByText(/second/)).toBeNull();
   });
 
-  it('draws a prepared page out of reach beneath the stack, and shows that same drawing when it replaces the top', () => {
+  it('draws a prepared page out of reach beneath the stack, shows that same drawing when it replaces the top, and brings it within reach once shown', async () => {
     const navigator = renderHost();
     const mounts = vi.fn();
     function Prepared(): ReactNode {
@@ -115,10 +115,16 @@ describe('NavigatorHost', () => {
     act(() => void navigator.pushReplacement(prepared));
     expect(layerOf('prepared: 1')).toBe(layer);
     expect(mounts).toHaveBeenCalledOnce();
-    expect(layer.hasAttribute('inert') || layer.hasAttribute('aria-hidden')).toBe(false);
     expect(screen.getByText('/next current')).toBeTruthy();
-    expect(layer.contains(document.activeElement)).toBe(true);
+    expect(layer.getAttribute('data-route-current')).toBe('true');
     expect(screen.queryByText(/home/)).toBeNull();
+    // Within reach from the task after the frame that shows it.
+    expect(layer.hasAttribute('inert')).toBe(true);
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    expect(layer.hasAttribute('inert') || layer.hasAttribute('aria-hidden')).toBe(false);
+    expect(layer.contains(document.activeElement)).toBe(true);
+    fireEvent.click(screen.getByText('prepared: 1'));
+    expect(screen.getByText('prepared: 2')).toBeTruthy();
   });
 
   it('draws a page that reads its route by useOwnRoute once, whether it is covered or back on top', () => {

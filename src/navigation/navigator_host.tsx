@@ -12,6 +12,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { afterNextPaint } from './screen_code';
 import { ScreenErrorBoundary } from './screen_error_boundary';
 import { installBackButton } from './back_button';
 import type { Navigator, Route, RouteSettings } from './navigator';
@@ -175,6 +176,15 @@ function RouteLayer({ route, index, state, snackBar, ownsSnackBar }: RouteLayerP
   const view = useMemo<RouteView>(() => ({ route, settings: route.settings, isCurrent }), [route, isCurrent]);
   const [entering] = useState(() => index > 0);
   const layer = useRef<HTMLDivElement>(null);
+  // A page drawn ahead comes within reach in the task after the frame that shows it: taking
+  // `inert` off restyles the whole page, and the frame that swaps it in shows it sooner without
+  // that (nobody taps within that frame).
+  const [shownOnce, setShownOnce] = useState(() => state !== 'prepared');
+  useEffect(() => {
+    if (!isCurrent || shownOnce) return undefined;
+    return afterNextPaint(() => setShownOnce(true));
+  }, [isCurrent, shownOnce]);
+  const reachable = isCurrent && shownOnce;
 
   // The control last focused on this route, so that focus comes back to it when the routes
   // above are closed.
@@ -194,11 +204,11 @@ function RouteLayer({ route, index, state, snackBar, ownsSnackBar }: RouteLayerP
     // again), unless something in it already has focus. A sheet or dialog takes it on its panel,
     // which is named by its title.
     const element = layer.current;
-    if (!isCurrent || !element || element.contains(document.activeElement)) return;
+    if (!reachable || !element || element.contains(document.activeElement)) return;
     const previous = lastFocused.current;
     const target = previous?.isConnected && element.contains(previous) ? previous : (element.querySelector<HTMLElement>('[role="dialog"]') ?? element);
     target.focus({ preventScroll: true });
-  }, [isCurrent]);
+  }, [reachable]);
 
   // A prepared page is drawn (laid out, painted, its pictures loaded) under the routes above it,
   // which hide it from view, so that coming on top costs it nothing more.
@@ -212,8 +222,8 @@ function RouteLayer({ route, index, state, snackBar, ownsSnackBar }: RouteLayerP
             className={classes.filter(Boolean).join(' ')}
             style={{ zIndex: index }}
             tabIndex={-1}
-            inert={!isCurrent}
-            aria-hidden={isCurrent ? undefined : true}
+            inert={!reachable}
+            aria-hidden={reachable ? undefined : true}
             data-route-name={route.settings.name}
             data-route-kind={route.kind}
             data-route-current={isCurrent}

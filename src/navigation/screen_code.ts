@@ -54,3 +54,25 @@ export function whenIdle(work: () => void, timeoutMs?: number): () => void {
   const handle = window.setTimeout(work, Math.min(timeoutMs ?? IDLE_GUESS_MS, IDLE_GUESS_MS));
   return () => window.clearTimeout(handle);
 }
+
+/**
+ * Runs `work` once the next frame has been painted: in a task right after it, or, given
+ * `idleTimeoutMs`, in the first idle moment after it (at most that long later), so that whatever
+ * is already waiting (a tap, the browser's own tasks) goes first. Returns the cancel.
+ */
+export function afterNextPaint(work: () => void, idleTimeoutMs?: number): () => void {
+  let cancelAfter = () => {};
+  const frame = requestAnimationFrame(() => {
+    if (idleTimeoutMs !== undefined) {
+      cancelAfter = whenIdle(work, idleTimeoutMs);
+      return;
+    }
+    // A task queued from the frame's callbacks runs after that frame's paint.
+    const handle = window.setTimeout(work, 0);
+    cancelAfter = () => window.clearTimeout(handle);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    cancelAfter();
+  };
+}

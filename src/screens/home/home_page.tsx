@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { pageRoute, sheetRoute, type Navigator } from '../../navigation/navigator';
 import { useNavigator, useOwnRoute, useRoute, useSnackBar } from '../../navigation/navigator_host';
-import { openWhenLoaded, whenIdle, type ScreenCode } from '../../navigation/screen_code';
+import { afterNextPaint, openWhenLoaded, type ScreenCode } from '../../navigation/screen_code';
 import { MatchesScreen } from '../../app_screens';
 import { appEvents, onReturnAfterAbsence } from '../../platform/app_events';
 import { env } from '../../platform/environment';
@@ -127,7 +127,7 @@ function WhenShown({ page, navigator }: { readonly page: HomePageState; readonly
     const cancel = afterNextPaint(() => {
       page.enter();
       stopPrefetch = prefetchHomeTargets();
-    });
+    }, ENTRY_IDLE_TIMEOUT_MS);
     return () => {
       cancel();
       stopPrefetch();
@@ -165,19 +165,6 @@ function homeTaps(page: HomePageState, navigation: HomeLinks) {
 
 /** Home's entry waits at most this long after its frame for the main thread to be free. */
 const ENTRY_IDLE_TIMEOUT_MS = 50;
-
-/**
- * Runs `work` once the next frame has been painted, in the first idle moment after it: whatever
- * is already waiting (a tap, the browser's own tasks) goes first.
- */
-function afterNextPaint(work: () => void): () => void {
-  let cancelIdle = () => {};
-  const frame = requestAnimationFrame(() => (cancelIdle = whenIdle(work, ENTRY_IDLE_TIMEOUT_MS)));
-  return () => {
-    cancelAnimationFrame(frame);
-    cancelIdle();
-  };
-}
 
 function homeServices(games: GamesService): HomeServices & HomeHolders {
   return {

@@ -35,6 +35,18 @@ describe('IceLoader', () => {
     for (const puck of container.querySelectorAll('[data-part="puck"]')) expect(puck.getAnimations()).toHaveLength(1);
   });
 
+  it('held still, draws its artboard with nothing playing; let go, it plays "1" again', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify(loaderFile))));
+    const { container, rerender } = render(<IceLoader text="" still />);
+    await waitFor(() => expect(container.querySelector('circle')).not.toBeNull());
+    const puck = () => container.querySelector('[data-part="puck"]')!;
+    expect(puck().getAnimations()).toHaveLength(0);
+    rerender(<IceLoader text="" />);
+    expect(puck().getAnimations()).toHaveLength(1);
+    rerender(<IceLoader text="" still />);
+    expect(puck().getAnimations()).toHaveLength(0);
+  });
+
   it('draws a cached file at once, without fetching again', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify(loaderFile))));
     const first = render(<IceLoader text="" />);

@@ -6,13 +6,15 @@ import { VectorAnimationView } from './vector_animation_view';
 export interface IceLoaderProps {
   /** Shown under the animation. */
   text: string;
+  /** The animation is held still (an unseen loader kept built costs no frames). */
+  still?: boolean;
 }
 
 /** The animated loader: the looping animation "1" of the loader file, a text near the bottom. */
-export function IceLoader({ text: caption }: IceLoaderProps) {
+export function IceLoader({ text: caption, still = false }: IceLoaderProps) {
   return (
     <div className={styles.loader}>
-      <VectorAnimationView src={kitAssets.loaderAnimation} animation="1" fit="cover" placeholder={<span className={`${text.titleSmall} ${styles.waiting}`}>...</span>} />
+      <VectorAnimationView src={kitAssets.loaderAnimation} animation="1" fit="cover" still={still} placeholder={<span className={`${text.titleSmall} ${styles.waiting}`}>...</span>} />
       <div className={`${text.titleSmall} ${styles.caption}`}>{caption}</div>
     </div>
   );

@@ -18,12 +18,14 @@ export interface VectorAnimationViewProps {
   align?: 'center' | 'topCenter';
   /** Shown until the file has loaded. */
   placeholder?: ReactNode;
+  /** While true nothing plays (the still artboard stays drawn); false again plays from the start. */
+  still?: boolean;
 }
 
 const aspect = { center: 'xMidYMid', topCenter: 'xMidYMin' } as const;
 
 /** Plays a named animation of one of our animation files, filling its parent. */
-export function VectorAnimationView({ src, animation, run, onEnd, fit = 'contain', align = 'center', placeholder = null }: VectorAnimationViewProps) {
+export function VectorAnimationView({ src, animation, run, onEnd, fit = 'contain', align = 'center', placeholder = null, still = false }: VectorAnimationViewProps) {
   const [loaded, setLoaded] = useState<{ src: string; file: VectorAnimationFile } | null>(null);
   const file = loaded?.src === src ? loaded.file : assetProvider.peek(src);
   const hostRef = useRef<HTMLDivElement>(null);
@@ -57,13 +59,17 @@ export function VectorAnimationView({ src, animation, run, onEnd, fit = 'contain
   useEffect(() => {
     const scene = sceneRef.current;
     if (!scene) return;
+    if (still) {
+      scene.stop();
+      return;
+    }
     try {
       scene.play(animation, (name) => reportEnd(name));
     } catch (error) {
       // A name the file lacks leaves the still artboard; the owner's flow must not crash.
       log('vector animation', src, String(error));
     }
-  }, [file, preserveAspectRatio, animation, run, src]);
+  }, [file, preserveAspectRatio, animation, run, src, still]);
 
   return (
     <div className={styles.area} ref={hostRef}>

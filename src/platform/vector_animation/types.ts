@@ -34,6 +34,8 @@ export interface VectorAnimationScene {
    * Throws when the file has no such animation.
    */
   play(name: string, onEnd?: (name: string) => void): void;
+  /** Stops what plays (its end is not reported): the still artboard stays drawn. */
+  stop(): void;
   /** Stops the animation and removes the artboard from the host. */
   dispose(): void;
 }

@@ -36,6 +36,22 @@ describe('vector animation player', () => {
     expect(onEnd).toHaveBeenCalledTimes(1);
   });
 
+  it('stops what plays: the still artboard stays, no end is reported, and it can play again', async () => {
+    const { host, scene: s } = scene();
+    const part = () => host.querySelector('[data-part="puck"]')!;
+    const stopped = vi.fn();
+    s.play('shot', stopped);
+    s.stop();
+    expect(part().getAnimations()).toHaveLength(0);
+    expect(host.querySelector('circle')).not.toBeNull();
+    await wait(60);
+    expect(stopped).not.toHaveBeenCalled();
+    const again = vi.fn();
+    s.play('shot', again);
+    expect(part().getAnimations()).toHaveLength(1);
+    await vi.waitFor(() => expect(again).toHaveBeenCalledWith('shot'));
+  });
+
   it('does not report the end of a replaced, looping or disposed animation', async () => {
     const { host, scene: s } = scene();
     const replaced = vi.fn();

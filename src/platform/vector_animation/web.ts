@@ -205,7 +205,7 @@ class WebScene implements VectorAnimationScene {
     this.stage.remove();
   }
 
-  private stop(): void {
+  stop(): void {
     this.run += 1;
     for (const animation of this.running) animation.cancel();
     this.running = [];

@@ -22,9 +22,9 @@ const scenes = vi.hoisted(() => ({ built: [] as string[] }));
 vi.mock('../../../ui/vector_animation_view', async () => {
   const { useEffect } = await import('react');
   return {
-    VectorAnimationView: ({ src, animation, run, onEnd }: { src: string; animation: string; run?: string; onEnd?: (name: string) => void }) => {
+    VectorAnimationView: ({ src, animation, run, onEnd, still }: { src: string; animation: string; run?: string; onEnd?: (name: string) => void; still?: boolean }) => {
       useEffect(() => void scenes.built.push(src.split('/').pop()!), [src]);
-      return <span data-testid="vector-animation" data-name={animation} data-run={run} onClick={() => onEnd?.(animation)} />;
+      return <span data-testid="vector-animation" data-name={animation} data-run={run} data-still={still ? 'true' : undefined} onClick={() => onEnd?.(animation)} />;
     },
   };
 });
@@ -179,13 +179,17 @@ describe('GamePlayPage', () => {
     expect(rinkScenes()).toEqual(['GoalKeeper.json', 'Puck.json']);
     const unseen = (element: HTMLElement) => element.closest('[aria-hidden="true"]') !== null;
     const waitView = () => screen.getByText('Ожидаем соперника...');
+    // The kept wait's loader plays only while it is seen: unseen, it asks the page for no frames.
+    const loaderStill = () => waitView().parentElement!.querySelector('[data-testid="vector-animation"]')!.getAttribute('data-still') === 'true';
     expect([unseen(screen.getByTestId('goalkeeper')), unseen(waitView())]).toEqual([true, true]);
+    expect(loaderStill()).toBe(true);
     expect(play().querySelectorAll('button[aria-label^="Зона"]')).toHaveLength(0);
     expect(screen.getByText('Против вас играет')).toBeTruthy();
 
     await wait(4_000);
     expect(pageState()).toBe('PageState.roundSetting');
     expect([unseen(screen.getByTestId('goalkeeper')), unseen(waitView())]).toEqual([false, true]);
+    expect(loaderStill()).toBe(true);
     expect(screen.getAllByRole('button', { name: /^Зона / })).toHaveLength(5);
     // A tick moves the timer alone, a pick the zones alone.
     const draws = drawn.mock.calls.length;
@@ -202,6 +206,7 @@ describe('GamePlayPage', () => {
     await wait(50);
     // The wait of the exchange stands in front; the rink behind it cannot be picked in.
     expect([unseen(screen.getByTestId('goalkeeper')), unseen(waitView())]).toEqual([true, false]);
+    expect(loaderStill()).toBe(false);
     expect(screen.getByTestId('zone-grid').hasAttribute('inert')).toBe(true);
     fireEvent.click(zoneCells(1)[0]!);
     expect(marks()).toEqual(['3:goal', '3:goal']);
@@ -209,6 +214,7 @@ describe('GamePlayPage', () => {
     await wait(1_000);
     expect(pageState()).toBe('PageState.resultPreview');
     expect([unseen(screen.getByTestId('goalkeeper')), unseen(waitView())]).toEqual([false, true]);
+    expect(loaderStill()).toBe(true);
     expect(within(screen.getByTestId('puck')).getByTestId('vector-animation').getAttribute('data-run')).toBe('shot');
     expect(rinkScenes()).toEqual(['GoalKeeper.json', 'Puck.json']);
   });

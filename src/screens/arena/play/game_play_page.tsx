@@ -146,7 +146,7 @@ function PlayBody({ page, actions }: { readonly page: _GamePlayPage; readonly ac
       {/* The wait is always shown in the dark look, the theme's own: no look of the page reaches it. */}
       {kept && (
         <div className={layer(waitShown)} aria-hidden={waitShown ? undefined : true}>
-          <LoadingView />
+          <LoadingView still={!waitShown} />
         </div>
       )}
       {!rinkShown && !(kept && waitShown) && (

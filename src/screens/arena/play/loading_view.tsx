@@ -4,8 +4,9 @@ import { IceLoader } from '../../../ui/ice_loader';
 
 /**
  * The wait for the opponent, and every moment the round service is busy. Kept built under the
- * rink, it is not drawn again when the screen is (it shows nothing of the round).
+ * rink, it is not drawn again when the screen is (it shows nothing of the round); held `still`
+ * while unseen, its loader asks the page for no work in the frames of the countdown.
  */
-export const LoadingView = memo(function LoadingView() {
-  return <IceLoader text={AppStrings.text.gamePage.loading} />;
+export const LoadingView = memo(function LoadingView({ still = false }: { readonly still?: boolean }) {
+  return <IceLoader text={AppStrings.text.gamePage.loading} still={still} />;
 });

@@ -50,19 +50,23 @@ const DigitPlace = memo(function DigitPlace({ place, digit }: { readonly place: 
 });
 
 /**
- * Writes `seconds` into a drawn panel as its render would: a tick of ticking seconds costs a
+ * What shows `seconds` in a drawn panel as its render would: a tick of ticking seconds costs a
  * column move and no React commit (which is most of a tick's main-thread work on a slow phone).
- * A render after it reads the same current value, so React and the page never disagree.
+ * The panel's places are found once; a render after ticks reads the same current value, so
+ * React and the page never disagree.
  */
-function showSeconds(panel: HTMLElement, seconds: number): void {
-  panel.setAttribute('aria-label', String(seconds));
-  timerDigits(seconds).forEach((digit, index) => {
-    const place = panel.querySelector<HTMLElement>(`[data-digit="${index === 0 ? 'tens' : 'units'}"]`);
-    const column = place?.firstElementChild;
-    if (!place || !(column instanceof HTMLElement) || place.dataset.value === String(digit)) return;
-    place.dataset.value = String(digit);
-    column.style.transform = columnShift(digit);
-  });
+function secondsWriter(panel: HTMLElement): (seconds: number) => void {
+  const places = (['tens', 'units'] as const).map((place) => panel.querySelector<HTMLElement>(`[data-digit="${place}"]`));
+  return (seconds) => {
+    panel.setAttribute('aria-label', String(seconds));
+    timerDigits(seconds).forEach((digit, index) => {
+      const place = places[index];
+      const column = place?.firstElementChild;
+      if (!place || !(column instanceof HTMLElement) || place.dataset.value === String(digit)) return;
+      place.dataset.value = String(digit);
+      column.style.transform = columnShift(digit);
+    });
+  };
 }
 
 /** A two-digit seconds display on a dark panel, under a title. */
@@ -72,7 +76,8 @@ export function IceDigitalTimer({ seconds, title, margin = { left: 20, top: 20, 
   const shown = typeof seconds === 'number' ? seconds : seconds.seconds();
   useLayoutEffect(() => {
     if (!ticking) return;
-    const show = () => showSeconds(panel.current!, ticking.seconds());
+    const write = secondsWriter(panel.current!);
+    const show = () => write(ticking.seconds());
     // A tick between the render and this effect is shown too.
     show();
     return ticking.subscribe(show);

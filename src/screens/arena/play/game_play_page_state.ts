@@ -164,8 +164,8 @@ export class _GamePlayPage extends ScreenState<GamePlaySnapshot> {
   readonly countdown: Countdown = { subscribe: this.subscribe, seconds: () => this.state.timerSeconds };
   /** What the grid's cells show: a pick redraws the grid alone. */
   readonly zones: ZoneLooks = { subscribe: this.subscribe, looks: () => this.cellLooks() };
-  /** The looks of the last state read: every update asks for them, a countdown tick changes none. */
-  private looksRead: { readonly state: GamePlaySnapshot; readonly looks: string } | undefined;
+  /** The cells' looks, made when first asked for after a change other than a countdown tick (which changes none). */
+  private looksMade: string | undefined;
 
   constructor(
     readonly passportId: number,
@@ -250,9 +250,8 @@ export class _GamePlayPage extends ScreenState<GamePlaySnapshot> {
   }
 
   private cellLooks(): string {
-    const { state } = this;
-    if (this.looksRead?.state !== state) this.looksRead = { state, looks: ZONE_GRID.flat().map((zone) => this.cellLook(zone)).join(' ') };
-    return this.looksRead.looks;
+    this.looksMade ??= ZONE_GRID.flat().map((zone) => this.cellLook(zone)).join(' ');
+    return this.looksMade;
   }
 
   /** Resets the round and starts the five-second wait. */
@@ -396,6 +395,7 @@ export class _GamePlayPage extends ScreenState<GamePlaySnapshot> {
     const state: Partial<GamePlaySnapshot> = this.state;
     const redraws = (Object.keys(patch) as (keyof GamePlaySnapshot)[]).some((key) => !DRAWN_APART.has(key) && patch[key] !== state[key]);
     if (redraws) this.drawn += 1;
+    if (Object.keys(patch).some((key) => key !== 'timerSeconds')) this.looksMade = undefined;
     super.update(patch);
     if (this.state.pageState !== before) this.dismissExitSheet();
   }

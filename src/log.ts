@@ -13,6 +13,11 @@ export function log(...parts: unknown[]): void {
   sink(parts.map(formatPart).join(' '));
 }
 
+/** Lines go somewhere: a caller whose parts cost work to make (masking, say) skips them otherwise. */
+export function isLogging(): boolean {
+  return sink !== null;
+}
+
 /** Replaces where log lines go (tests capture them); `null` silences the log. */
 export function setLogSink(next: LogSink | null): void {
   sink = next;

@@ -4,7 +4,7 @@
  * any depth; query parameters of those names). Bodies that are text but not JSON are not shown, only their length, since
  * nothing can be masked in them reliably.
  */
-import { log } from '../log';
+import { isLogging, log } from '../log';
 import type { HttpBody, HttpError, HttpRequest, HttpResponse, HttpStage } from './http_client';
 
 export const MASK = '***';
@@ -20,11 +20,15 @@ export function isSecretName(name: string): boolean {
 
 export class LogStage implements HttpStage {
   onRequest(request: HttpRequest): HttpRequest {
+    // With the log silenced (release builds) a call costs no masking: the pick's request, say,
+    // is sent in a frame of the round's countdown.
+    if (!isLogging()) return request;
     log('HTTP request', request.method, maskUrl(request.url), 'headers', maskHeaders(request.headers), 'body', maskBody(request.body));
     return request;
   }
 
   onResponse(response: HttpResponse, request: HttpRequest): HttpResponse {
+    if (!isLogging()) return response;
     log(
       'HTTP response',
       response.status,
@@ -39,6 +43,7 @@ export class LogStage implements HttpStage {
   }
 
   onError(error: HttpError, request: HttpRequest): HttpError {
+    if (!isLogging()) return error;
     const parts: unknown[] = ['HTTP error', request.method, maskUrl(request.url), error.message];
     if (error.cause instanceof Error) parts.push('cause', `${error.cause.name}: ${error.cause.message}`);
     if (error.response) {

@@ -37,15 +37,22 @@ export interface RoundSettingViewProps {
  * The rink with the goalkeeper, the puck and the picking grid over the goal, and the countdown.
  * A tick of the countdown redraws the timer alone: the rink and the grid redraw only when what
  * they show changes (the animations play on the compositor). The pictures of the shot are
- * fetched and decoded as soon as the view is built, before the shot needs them.
+ * fetched, decoded and (the marks) painted as soon as the view is built, before the shot needs them.
  */
 export const RoundSettingView = memo(function RoundSettingView(props: RoundSettingViewProps) {
   const { picking, creator, opponent, countdown, goalkeeperAnimation, puckAnimation, zones, interactive, onPick, onPuckStop } = props;
-  usePicturesAhead([puckArea, blockArea, cardPhoto(creator), cardPhoto(opponent)]);
+  usePicturesAhead([cardPhoto(creator), cardPhoto(opponent)]);
   return (
     <div className={styles.card}>
       <Rink picking={picking} creator={creator} opponent={opponent} goalkeeperAnimation={goalkeeperAnimation} puckAnimation={puckAnimation} onPuckStop={onPuckStop} />
       <ZoneGrid picking={picking} zones={zones} interactive={interactive} onPick={onPick} />
+      {/* Both marks are painted once with the rink, unseen: the first paint of an SVG picture lays
+          out a document of its own, which would otherwise fall in the frame of a pick or of the
+          puck's stop. */}
+      <span className={styles.marksAhead} aria-hidden="true">
+        <img className={styles.cell} src={puckArea} alt="" />
+        <img className={styles.cell} src={blockArea} alt="" />
+      </span>
       <div className={styles.timer}>
         <CountdownTimer countdown={countdown} title={picking ? texts.settingTime : texts.resultTime} />
       </div>

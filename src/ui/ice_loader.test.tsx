@@ -35,16 +35,16 @@ describe('IceLoader', () => {
     for (const puck of container.querySelectorAll('[data-part="puck"]')) expect(puck.getAnimations()).toHaveLength(1);
   });
 
-  it('held still, draws its artboard with nothing playing; let go, it plays "1" again', async () => {
+  it('held still, draws its artboard with "1" held; let go, "1" goes on', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify(loaderFile))));
     const { container, rerender } = render(<IceLoader text="" still />);
     await waitFor(() => expect(container.querySelector('circle')).not.toBeNull());
-    const puck = () => container.querySelector('[data-part="puck"]')!;
-    expect(puck().getAnimations()).toHaveLength(0);
+    const states = () => container.querySelector('[data-part="puck"]')!.getAnimations().map((animation) => animation.playState);
+    expect(states()).toEqual(['paused']);
     rerender(<IceLoader text="" />);
-    expect(puck().getAnimations()).toHaveLength(1);
+    expect(states()).toEqual(['running']);
     rerender(<IceLoader text="" still />);
-    expect(puck().getAnimations()).toHaveLength(0);
+    expect(states()).toEqual(['paused']);
   });
 
   it('draws a cached file at once, without fetching again', async () => {

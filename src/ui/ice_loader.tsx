@@ -6,7 +6,7 @@ import { VectorAnimationView } from './vector_animation_view';
 export interface IceLoaderProps {
   /** Shown under the animation. */
   text: string;
-  /** The animation is held still (an unseen loader kept built costs no frames). */
+  /** The animation is held where it is (an unseen loader kept built costs no frames). */
   still?: boolean;
 }
 

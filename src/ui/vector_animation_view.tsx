@@ -18,7 +18,7 @@ export interface VectorAnimationViewProps {
   align?: 'center' | 'topCenter';
   /** Shown until the file has loaded. */
   placeholder?: ReactNode;
-  /** While true nothing plays (the still artboard stays drawn); false again plays from the start. */
+  /** While true the animation is held where it is (at its start if it never went on); false goes on with it. */
   still?: boolean;
 }
 
@@ -59,16 +59,21 @@ export function VectorAnimationView({ src, animation, run, onEnd, fit = 'contain
   useEffect(() => {
     const scene = sceneRef.current;
     if (!scene) return;
-    if (still) {
-      scene.stop();
-      return;
-    }
     try {
       scene.play(animation, (name) => reportEnd(name));
     } catch (error) {
       // A name the file lacks leaves the still artboard; the owner's flow must not crash.
       log('vector animation', src, String(error));
     }
+  }, [file, preserveAspectRatio, animation, run, src]);
+
+  // After the play above, so a scene built or played while still is held at once. Going on with
+  // a held animation makes nothing anew (its start would, in the frame that lets it go).
+  useEffect(() => {
+    const scene = sceneRef.current;
+    if (!scene) return;
+    if (still) scene.pause();
+    else scene.resume();
   }, [file, preserveAspectRatio, animation, run, src, still]);
 
   return (

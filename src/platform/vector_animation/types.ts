@@ -34,8 +34,10 @@ export interface VectorAnimationScene {
    * Throws when the file has no such animation.
    */
   play(name: string, onEnd?: (name: string) => void): void;
-  /** Stops what plays (its end is not reported): the still artboard stays drawn. */
-  stop(): void;
+  /** Holds what plays where it is (its end is not reported while held). */
+  pause(): void;
+  /** Goes on with what `pause` held. */
+  resume(): void;
   /** Stops the animation and removes the artboard from the host. */
   dispose(): void;
 }

@@ -36,20 +36,18 @@ describe('vector animation player', () => {
     expect(onEnd).toHaveBeenCalledTimes(1);
   });
 
-  it('stops what plays: the still artboard stays, no end is reported, and it can play again', async () => {
+  it('holds what plays where it is, reporting no end meanwhile, and goes on with it', async () => {
     const { host, scene: s } = scene();
-    const part = () => host.querySelector('[data-part="puck"]')!;
-    const stopped = vi.fn();
-    s.play('shot', stopped);
-    s.stop();
-    expect(part().getAnimations()).toHaveLength(0);
-    expect(host.querySelector('circle')).not.toBeNull();
+    const onEnd = vi.fn();
+    s.play('shot', onEnd);
+    const [held] = host.querySelector('[data-part="puck"]')!.getAnimations();
+    s.pause();
+    expect(held!.playState).toBe('paused');
     await wait(60);
-    expect(stopped).not.toHaveBeenCalled();
-    const again = vi.fn();
-    s.play('shot', again);
-    expect(part().getAnimations()).toHaveLength(1);
-    await vi.waitFor(() => expect(again).toHaveBeenCalledWith('shot'));
+    expect(onEnd).not.toHaveBeenCalled();
+    s.resume();
+    expect(held!.playState).toBe('running');
+    await vi.waitFor(() => expect(onEnd).toHaveBeenCalledWith('shot'));
   });
 
   it('does not report the end of a replaced, looping or disposed animation', async () => {

@@ -199,13 +199,21 @@ class WebScene implements VectorAnimationScene {
     );
   }
 
+  pause(): void {
+    for (const animation of this.running) animation.pause();
+  }
+
+  resume(): void {
+    for (const animation of this.running) animation.play();
+  }
+
   dispose(): void {
     this.stop();
     this.resizes?.disconnect();
     this.stage.remove();
   }
 
-  stop(): void {
+  private stop(): void {
     this.run += 1;
     for (const animation of this.running) animation.cancel();
     this.running = [];

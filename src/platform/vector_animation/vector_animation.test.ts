@@ -48,6 +48,11 @@ describe('vector animation player', () => {
     s.resume();
     expect(held!.playState).toBe('running');
     await vi.waitFor(() => expect(onEnd).toHaveBeenCalledWith('shot'));
+    // A run that has ended is not started over by a later resume.
+    s.resume();
+    expect(held!.playState).toBe('finished');
+    await wait(60);
+    expect(onEnd).toHaveBeenCalledTimes(1);
   });
 
   it('does not report the end of a replaced, looping or disposed animation', async () => {

@@ -204,7 +204,8 @@ class WebScene implements VectorAnimationScene {
   }
 
   resume(): void {
-    for (const animation of this.running) animation.play();
+    // Only what `pause` held: play() on a finished run would start it over.
+    for (const animation of this.running) if (animation.playState === 'paused') animation.play();
   }
 
   dispose(): void {

@@ -12,7 +12,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { afterNextPaint } from './screen_code';
+import { afterNextPaint } from '../utils/idle';
 import { ScreenErrorBoundary } from './screen_error_boundary';
 import { installBackButton } from './back_button';
 import type { Navigator, Route, RouteSettings } from './navigator';

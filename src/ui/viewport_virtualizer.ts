@@ -1,5 +1,7 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useState, type RefObject } from 'react';
+import type { RefObject } from 'react';
+import { flushSync } from 'react-dom';
+import { whenIdle } from '../utils/idle';
 
 export interface ViewportListOptions {
   readonly count: number;
@@ -18,13 +20,14 @@ export interface ViewportListOptions {
  * list's own position on it, read at every scroll in the document, gives the offset. Items all
  * have one fixed size, so nothing is measured. `list` is the element that holds the items,
  * `getTotalSize()` long.
+ *
+ * Mounting reads nothing of the layout: a list is first drawn as if it started at the screen's
+ * edge, which draws everything that can show of a list that starts there or further on (all
+ * lists of a screen just opened). Its position is read in the frame that paints it, together with
+ * the other lists mounted meanwhile, so the page lays itself out once, as it would for that paint.
  */
 export function useViewportVirtualizer<E extends HTMLElement>(list: RefObject<E | null>, options: ViewportListOptions): Virtualizer<E, Element> {
   const { count, itemSize, gap = 0, horizontal = false, overscan = 10 } = options;
-  // Read once, when the list is made (the only time it is used): reading the screen's size makes
-  // the page lay itself out, and a list drawn again (under a screen above it, say) would do so
-  // on every draw.
-  const [initialRect] = useState(screenRect);
   // The app is not built with the React Compiler; callers read the virtualizer during render only.
   // eslint-disable-next-line react-hooks/incompatible-library
   return useVirtualizer<E, Element>({
@@ -34,25 +37,31 @@ export function useViewportVirtualizer<E extends HTMLElement>(list: RefObject<E 
     overscan,
     estimateSize: () => itemSize,
     getScrollElement: () => list.current,
-    initialRect,
+    initialRect: screenSize(),
     observeElementRect: (_instance, report) => {
-      const onResize = () => report(screenRect());
-      onResize();
-      window.addEventListener('resize', onResize);
-      return () => window.removeEventListener('resize', onResize);
+      report(screenSize());
+      return onScreenResize(report);
     },
     observeElementOffset: (instance, report) => {
       const element = instance.scrollElement;
       if (!element) return undefined;
       // How far the list's start lies before the screen's edge (negative: it starts further on).
-      const onMove = () => {
-        const box = element.getBoundingClientRect();
-        report(horizontal ? -box.left : -box.top, false);
-      };
-      onMove();
+      const offsetOf = (box: DOMRect) => (horizontal ? -box.left : -box.top);
+      const onMove = () => report(offsetOf(element.getBoundingClientRect()), false);
+      let stopTidying = () => {};
+      const stopFirstRead = readBeforePaint(element, (box) => {
+        const offset = offsetOf(box);
+        // Started before the screen's edge, it may show items not drawn yet: they are drawn now,
+        // for this very paint. Otherwise what is drawn holds what shows, and the list keeps to
+        // the items near the screen once the page is idle.
+        if (offset > 0) flushSync(() => report(offset, false));
+        else stopTidying = whenIdle(onMove);
+      });
       document.addEventListener('scroll', onMove, { capture: true, passive: true });
       window.addEventListener('resize', onMove);
       return () => {
+        stopFirstRead();
+        stopTidying();
         document.removeEventListener('scroll', onMove, { capture: true });
         window.removeEventListener('resize', onMove);
       };
@@ -62,6 +71,57 @@ export function useViewportVirtualizer<E extends HTMLElement>(list: RefObject<E 
   });
 }
 
-function screenRect(): { width: number; height: number } {
+interface ScreenSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+// The screen's size, read once and then at every resize for all lists: reading it makes the page
+// lay itself out, which a list mounting on a screen being opened would otherwise do each.
+let screen: ScreenSize | undefined;
+const resizeListeners = new Set<(size: ScreenSize) => void>();
+
+function screenSize(): ScreenSize {
+  if (!screen) {
+    screen = readScreenSize();
+    window.addEventListener('resize', () => {
+      const size = readScreenSize();
+      screen = size;
+      for (const listener of resizeListeners) listener(size);
+    });
+  }
+  return screen;
+}
+
+function onScreenResize(listener: (size: ScreenSize) => void): () => void {
+  resizeListeners.add(listener);
+  return () => resizeListeners.delete(listener);
+}
+
+function readScreenSize(): ScreenSize {
   return { width: window.innerWidth, height: window.innerHeight };
+}
+
+// Lists mounted since the last frame, whose boxes are read together in the next one: all reads
+// first, so that one list's drawing more items does not make the page lay itself out again for
+// the next list's read.
+const unread = new Map<Element, (box: DOMRect) => void>();
+let readScheduled = false;
+
+function readBeforePaint(element: Element, onBox: (box: DOMRect) => void): () => void {
+  unread.set(element, onBox);
+  if (!readScheduled) {
+    readScheduled = true;
+    requestAnimationFrame(readUnread);
+  }
+  return () => {
+    if (unread.get(element) === onBox) unread.delete(element);
+  };
+}
+
+function readUnread(): void {
+  readScheduled = false;
+  const reads = [...unread].map(([element, onBox]) => [element.getBoundingClientRect(), onBox] as const);
+  unread.clear();
+  for (const [box, onBox] of reads) onBox(box);
 }

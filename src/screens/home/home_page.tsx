@@ -1,7 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { pageRoute, sheetRoute, type Navigator } from '../../navigation/navigator';
 import { useNavigator, useOwnRoute, useRoute, useSnackBar } from '../../navigation/navigator_host';
-import { afterNextPaint, openWhenLoaded, type ScreenCode } from '../../navigation/screen_code';
+import { openWhenLoaded, type ScreenCode } from '../../navigation/screen_code';
+import { afterNextPaint } from '../../utils/idle';
 import { MatchesScreen } from '../../app_screens';
 import { appEvents, onReturnAfterAbsence } from '../../platform/app_events';
 import { env } from '../../platform/environment';

@@ -4,7 +4,8 @@
  * its screen at once.
  */
 import { log } from '../../log';
-import { whenIdle, type ScreenCode } from '../../navigation/screen_code';
+import type { ScreenCode } from '../../navigation/screen_code';
+import { whenIdle } from '../../utils/idle';
 import { MatchesScreen } from '../../app_screens';
 import type { Game } from '../../domain/entities/game';
 import type { GameAnnouncementItem } from '../arena/game_announcement';

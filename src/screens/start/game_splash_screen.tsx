@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { RouteSettings } from '../../navigation/navigator';
 import { useNavigator, useRoute } from '../../navigation/navigator_host';
-import { whenIdle } from '../../navigation/screen_code';
+import { whenIdle } from '../../utils/idle';
 import { VideoController } from '../../platform/video';
 import { useAppServiceEntry } from '../../registry/bindings';
 import { userService } from '../../registry/registry';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { whenIdle } from '../../../navigation/screen_code';
+import { whenIdle } from '../../../utils/idle';
 
 /** The round's work that waits for an idle moment waits no longer than this. */
 const IDLE_TIMEOUT_MS = 1000;

@@ -5,7 +5,7 @@ import type { Game } from '../../../domain/entities/game';
 import { log } from '../../../log';
 import { pageRoute } from '../../../navigation/navigator';
 import { useNavigator, useRoute, useSnackBar } from '../../../navigation/navigator_host';
-import { whenIdle } from '../../../navigation/screen_code';
+import { whenIdle } from '../../../utils/idle';
 import { useAppServiceEntry, useEntry } from '../../../registry/bindings';
 import { track } from '../../../registry/entry';
 import { actionGuard, passportsService, userService } from '../../../registry/registry';

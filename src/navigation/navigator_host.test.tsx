@@ -73,6 +73,8 @@ describe('NavigatorHost', () => {
 
     const home = layerOf('home: 2');
     expect(home.classList.contains('covered')).toBe(true);
+    // What animates for ever pauses under this mark.
+    expect(home.hasAttribute('data-route-covered')).toBe(true);
     expect(home.hasAttribute('inert')).toBe(true);
     expect(home.getAttribute('aria-hidden')).toBe('true');
     expect(screen.getByText('/ not current')).toBeTruthy();
@@ -81,7 +83,7 @@ describe('NavigatorHost', () => {
 
     act(() => navigator.pop());
     expect(screen.getByText('home: 2')).toBe(screen.getByRole('button', { name: 'home: 2' }));
-    expect(layerOf('home: 2').hasAttribute('inert')).toBe(false);
+    expect(layerOf('home: 2').hasAttribute('inert') || layerOf('home: 2').hasAttribute('data-route-covered')).toBe(false);
     expect(screen.getByText('/ current')).toBeTruthy();
     expect(screen.queryByText(/second/)).toBeNull();
   });
@@ -147,7 +149,7 @@ describe('NavigatorHost', () => {
     const navigator = renderHost();
     pushIn(navigator, sheetRoute(() => <p>sheet body</p>));
     const page = layerOf('home: 0');
-    expect(page.classList.contains('covered')).toBe(false);
+    expect(page.classList.contains('covered') || page.hasAttribute('data-route-covered')).toBe(false);
     expect(page.hasAttribute('inert')).toBe(true);
     expect(screen.getByRole('dialog').textContent).toContain('sheet body');
   });

@@ -228,6 +228,7 @@ function RouteLayer({ route, index, state, snackBar, ownsSnackBar }: RouteLayerP
             data-route-kind={route.kind}
             data-route-current={isCurrent}
             data-route-prepared={state === 'prepared' || undefined}
+            data-route-covered={state === 'covered' || undefined}
           >
             {route.kind === 'page' && <div className={styles.page}>{guarded}</div>}
             {route.kind === 'sheet' && <SheetFrame route={route}>{guarded}</SheetFrame>}

@@ -114,6 +114,31 @@ describe('_PlayerInfoPageState', () => {
       expect(page.state.passport?.figure.player.fullName).toBe('Второй Раз');
     });
 
+    it('draws a card the device kept at once and loads it afresh only after the frame that shows it', async () => {
+      const { service, repository, answer } = passportsWithPendingAnswers();
+      const scheduled: Array<() => void> = [];
+      const cancelled = vi.fn();
+      const afterPaint = (work: () => void) => {
+        scheduled.push(work);
+        return cancelled;
+      };
+      const page = new _PlayerInfoPageState(service, false, 22, passportOf(22, 'Сохранённый Игрок'));
+      page.open(afterPaint);
+      expect(page.state.passport?.figure.player.fullName).toBe('Сохранённый Игрок');
+      expect(repository.loadPassport).not.toHaveBeenCalled();
+      scheduled.forEach((work) => work());
+      expect(repository.loadPassport).toHaveBeenCalledWith(22);
+      answer(22).resolve(passportOf(22, 'Свежий Игрок'));
+      await settle();
+      expect(page.state.passport?.figure.player.fullName).toBe('Свежий Игрок');
+
+      // Closed before that frame: the load it waited for is called off.
+      const closing = new _PlayerInfoPageState(service, false, 23, passportOf(23, 'Другой Игрок')).open(afterPaint);
+      expect(cancelled).not.toHaveBeenCalled();
+      closing();
+      expect(cancelled).toHaveBeenCalledTimes(1);
+    });
+
     it('ignores the failure of a card closed before its load finished', async () => {
       const { service, answer } = passportsWithPendingAnswers();
       const page = new _PlayerInfoPageState(service, false, 22);

@@ -1,5 +1,6 @@
 import type { Passport } from '../../domain/entities/passport';
 import { log } from '../../log';
+import { afterNextPaint } from '../../utils/idle';
 import type { PassportsService } from '../../service/passports_service';
 import { ScreenState } from '../common/screen_state';
 
@@ -37,10 +38,21 @@ export class _PlayerInfoPageState extends ScreenState<PlayerInfoPageSnapshot> {
     super({ passport: lastKnown, failed: false, _isBackIconVisible: true });
   }
 
-  /** Starts the load. Returns the closing. */
-  open(): () => void {
-    this.load();
-    return () => this.close();
+  /**
+   * Starts the load. A card the device kept is drawn at once and loads afresh only after the
+   * frame that shows it (`afterPaint`), so that the request is not sent in the frame of the tap.
+   * Returns the closing.
+   */
+  open(afterPaint: (work: () => void) => () => void = afterNextPaint): () => void {
+    if (!this.state.passport) {
+      this.load();
+      return () => this.close();
+    }
+    const cancel = afterPaint(() => this.load());
+    return () => {
+      cancel();
+      this.close();
+    };
   }
 
   /** "Повторить" after a failed load: back to the spinner and load again. */

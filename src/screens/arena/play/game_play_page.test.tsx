@@ -110,9 +110,14 @@ describe('GamePlayPage', () => {
     expect(zones().map((zone) => zone.getAttribute('aria-label'))).toEqual(['Зона 1', 'Зона 2', 'Зона 3', 'Зона 4', 'Зона 5']);
     expect(zones().map((zone) => zone.getAttribute('aria-pressed'))).toEqual(['false', 'false', 'false', 'false', 'false']);
     fireEvent.click(zoneCells(1)[0]!);
-    // Any cell of a zone picks it: here the first of zone 4's two.
-    fireEvent.click(zoneCells(4)[0]!);
+    // Any cell of a zone picks it: here the first of zone 4's two. Each button shows the mark it
+    // held from the start, unmarked until then: a pick makes no picture.
+    const zoneFour = zoneCells(4);
+    const held = zoneFour.map((cell) => cell.querySelector('img'));
+    expect(held.map((img) => img?.hasAttribute('data-mark'))).toEqual([false, false]);
+    fireEvent.click(zoneFour[0]!);
     expect(marks()).toEqual(['4:goal', '4:goal']);
+    expect(zoneFour.map((cell) => cell.querySelector('[data-mark]'))).toEqual(held);
     expect(zones().map((zone) => zone.getAttribute('aria-pressed'))).toEqual(['false', 'false', 'false', 'true', 'false']);
     expect(zoneCells(1)).toHaveLength(4);
 

@@ -170,23 +170,32 @@ interface CellProps {
 
 /** A cell redraws only when its own look changes: a pick redraws the cells it marks or clears. */
 const Cell = memo(function Cell({ zone, look, picking, speaking, onPick }: CellProps) {
-  const mark = look === 'goal' || look === 'block' ? <img className={styles.cell} src={look === 'goal' ? puckArea : blockArea} alt="" data-zone={zone} data-mark={look} /> : null;
   if (look === 'none') return <span className={styles.cell} />;
-  if (!picking) return mark;
+  const marked = look === 'goal' || look === 'block';
+  const markPicture = look === 'block' ? blockArea : puckArea;
+  if (!picking) return marked ? <img className={styles.cell} src={markPicture} alt="" data-zone={zone} data-mark={look} /> : null;
   // While picking, the picked zone shows its mark but stays a button: it says it is picked, and
-  // keeps the focus of the keyboard that picked it.
+  // keeps the focus of the keyboard that picked it. Every button holds its mark from the start,
+  // hidden until picked: a pick then makes no picture (no load, no new layout), and the mark takes
+  // no taps, so the button under the finger stays the target (no pointer leaves it).
   return (
     <button
       type="button"
-      className={mark ? `${styles.cell} ${styles.picked}` : `${styles.cell} ${styles.box}`}
+      className={marked ? `${styles.cell} ${styles.picked}` : `${styles.cell} ${styles.box}`}
       aria-label={`Зона ${zone}`}
-      aria-pressed={mark !== null}
+      aria-pressed={marked}
       tabIndex={speaking ? undefined : -1}
       aria-hidden={speaking ? undefined : true}
-      data-zone={mark ? undefined : zone}
+      data-zone={marked ? undefined : zone}
       onClick={() => onPick(zone)}
     >
-      {mark}
+      <img
+        className={marked ? `${styles.cell} ${styles.heldMark}` : `${styles.cell} ${styles.heldMark} ${styles.unpicked}`}
+        src={markPicture}
+        alt=""
+        data-zone={marked ? zone : undefined}
+        data-mark={marked ? look : undefined}
+      />
     </button>
   );
 });

@@ -443,7 +443,10 @@ describe('_GamePlayPage', () => {
       const { page } = await openScreen({ settings: { attack_zone: attack, block_zones: '3,4,5' } });
       await toPicking();
       page.pickZone(Number(attack));
-      await wait(16_000);
+      // The pick's answer is stored; until the outcome the puck stays as it was.
+      await wait(15_500);
+      expect([page.isLoading, page.state.pageState, page.puckAnimationName]).toEqual([true, PageState.roundSetting, '0']);
+      await wait(500);
       expect(page.state).toMatchObject({ attackArea: Number(attack), blockAreas: [3, 4, 5] });
       expect(page.goalkeeperAnimationName).toBe('3');
       expect(page.puckAnimationName).toBe(puckAnimation(Number(attack)));

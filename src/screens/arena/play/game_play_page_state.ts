@@ -234,9 +234,13 @@ export class _GamePlayPage extends ScreenState<GamePlaySnapshot> {
     return this.hasSettings ? goalkeeperAnimation(this.state.blockAreas) : '0';
   }
 
+  /**
+   * Until the shot the puck is unseen and still: the settings the pick's answer stores during the
+   * exchange change nothing of it (nor redraw the rink in the frame that shows the wait).
+   */
   get puckAnimationName(): string {
-    if (this.hasSettings) return puckAnimation(this.state.attackArea);
-    return this.state.pageState === PageState.resultPreview ? '6' : '0';
+    if (this.state.pageState !== PageState.resultPreview) return '0';
+    return this.hasSettings ? puckAnimation(this.state.attackArea) : '6';
   }
 
   cellLook(zone: number): CellLook {

@@ -17,7 +17,8 @@ function markRound() {
     if (seen.has(name)) return;
     seen.add(name);
     performance.mark(name);
-    console.debug(`bench-mark ${name} ${detail}`);
+    // Told in a task of its own: the message (sent out to the bench) is no work of the frame it marks.
+    setTimeout(() => console.debug(`bench-mark ${name} ${detail}`));
   };
   const zoneFour = () =>
     requestAnimationFrame(() =>

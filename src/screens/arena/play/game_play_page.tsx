@@ -125,10 +125,13 @@ function PlayBody({ page, actions }: { readonly page: _GamePlayPage; readonly ac
   const waitShown = page.isLoading || pageState === PageState.loading;
   const rinkShown = kept && RINK_STATES.has(pageState) && !waitShown;
   const layer = (shown: boolean) => (shown ? styles.layer : `${styles.layer} ${styles.unseen}`);
+  // Under the wait the rink is only made transparent: the wait over it takes the taps, and a
+  // change of the rink's own pointer events would restyle all of it in the frame of the wait.
+  const rinkLayer = !rinkShown && waitShown ? `${styles.layer} ${styles.covered}` : layer(rinkShown);
   return (
     <>
       {kept && (
-        <div className={layer(rinkShown)} aria-hidden={rinkShown ? undefined : true}>
+        <div className={rinkLayer} aria-hidden={rinkShown ? undefined : true}>
           <RoundSettingView
             picking={pageState !== PageState.resultPreview}
             creator={round.configuration.creator}

@@ -200,6 +200,19 @@ describe('SettingsPageState', () => {
     expect(early.page.state).toMatchObject({ soundEnabled: false, soundVolume: 1 });
   });
 
+  it.each([
+    ['the choice shown', true, 1, 0],
+    ['sound off', false, 1, 1],
+    ['another volume', true, 0.4, 1],
+  ])('the sound read redraws the page only when it differs from what is shown: %s', async (_case, enabled, volume, redraws) => {
+    const { page } = setup({ enabled, volume });
+    const listener = vi.fn();
+    page.subscribe(listener);
+    await settle();
+    expect(listener).toHaveBeenCalledTimes(redraws);
+    expect(page.state).toMatchObject({ soundEnabled: enabled, soundVolume: volume });
+  });
+
   it('every change of the nickname or the e-mail validates both fields; the phone does not', () => {
     const { page } = setup();
     page.emailChanged('broken');

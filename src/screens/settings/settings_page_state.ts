@@ -266,7 +266,9 @@ export class SettingsPageState extends ScreenState<SettingsPageSnapshot> {
       const { soundSettings } = this.services;
       const soundEnabled = await soundSettings.isSoundsEnabled();
       const soundVolume = clampVolume(await soundSettings.fetchSoundVolume());
-      if (!this.soundTouched) this.update({ soundEnabled, soundVolume });
+      if (this.soundTouched) return;
+      // Mostly the choice shown already: then the page, just drawn, is not drawn again.
+      if (soundEnabled !== this.state.soundEnabled || soundVolume !== this.state.soundVolume) this.update({ soundEnabled, soundVolume });
     } catch (error) {
       log('Sound settings not read', error);
     }

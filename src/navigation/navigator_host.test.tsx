@@ -110,8 +110,10 @@ describe('NavigatorHost', () => {
     expect(layer.getAttribute('data-route-current')).toBe('false');
     expect(screen.getByText('/next not current')).toBeTruthy();
     expect(layer.contains(document.activeElement)).toBe(false);
-    // Beneath the top route, in the drawing order too.
-    expect(layer.compareDocumentPosition(layerOf('home: 0')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    // Unseen by the rule for its mark; after the stack's layers, where a push puts it.
+    expect(layer.hasAttribute('data-route-prepared')).toBe(true);
+    expect(layer.hasAttribute('data-route-kind')).toBe(false);
+    expect(layer.compareDocumentPosition(layerOf('home: 0')) & Node.DOCUMENT_POSITION_PRECEDING).toBeTruthy();
     fireEvent.click(screen.getByText('prepared: 0'));
 
     act(() => void navigator.pushReplacement(prepared));
@@ -127,6 +129,28 @@ describe('NavigatorHost', () => {
     expect(layer.contains(document.activeElement)).toBe(true);
     fireEvent.click(screen.getByText('prepared: 1'));
     expect(screen.getByText('prepared: 2')).toBeTruthy();
+  });
+
+  it('pushes a prepared page over the top with the same drawing, entering as any pushed page, and keeps the page under it', () => {
+    const navigator = renderHost();
+    const top = navigator.current;
+    const prepared = pageRoute(() => <Counter label="prepared" />, { name: '/next' });
+    act(() => void navigator.prepare(prepared, top));
+    const layer = layerOf('prepared: 0');
+    expect(layer.classList.contains('entering')).toBe(false);
+
+    pushIn(navigator, prepared);
+    expect(layerOf('prepared: 0')).toBe(layer);
+    expect(layer.hasAttribute('data-route-prepared')).toBe(false);
+    expect(layer.getAttribute('data-route-kind')).toBe('page');
+    expect(layer.getAttribute('data-route-current')).toBe('true');
+    expect(layer.classList.contains('entering')).toBe(true);
+    expect(layerOf('home: 0').classList.contains('covered')).toBe(true);
+    expect(navigator.prepared).toBeUndefined();
+
+    act(() => navigator.pop());
+    expect(screen.queryByText(/prepared/)).toBeNull();
+    expect(layerOf('home: 0').classList.contains('covered')).toBe(false);
   });
 
   it('draws a page that reads its route by useOwnRoute once, whether it is covered or back on top', () => {

@@ -132,9 +132,10 @@ export function NavigatorHost({ navigator }: NavigatorHostProps): ReactNode {
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className={busy ? `${styles.host} ${styles.busy}` : styles.host} aria-busy={busy || undefined}>
-        {/* One list, so that a prepared route keeps its drawn layer when it comes onto the stack. */}
+        {/* One list, so that a prepared route keeps its drawn layer when it comes onto the stack;
+            the prepared one last, where it lands when pushed, so that its element is not moved
+            (a moved element is styled, laid out and painted anew). */}
         {[
-          ...(prepared ? [<RouteLayer key={prepared.key} route={prepared} index={0} state="prepared" snackBar={snackBarOf(prepared)} ownsSnackBar />] : []),
           ...routes.map((route, index) => {
             const owner = routes.slice(0, index + 1).findLast((r) => r.kind === 'page') ?? route;
             return (
@@ -148,6 +149,7 @@ export function NavigatorHost({ navigator }: NavigatorHostProps): ReactNode {
               />
             );
           }),
+          ...(prepared ? [<RouteLayer key={prepared.key} route={prepared} index={0} state="prepared" snackBar={snackBarOf(prepared)} ownsSnackBar />] : []),
         ]}
       </div>
     </NavigatorContext.Provider>
@@ -174,7 +176,9 @@ function RouteLayer({ route, index, state, snackBar, ownsSnackBar }: RouteLayerP
   const guarded = <ScreenErrorBoundary>{content}</ScreenErrorBoundary>;
   const isCurrent = state === 'current';
   const view = useMemo<RouteView>(() => ({ route, settings: route.settings, isCurrent }), [route, isCurrent]);
-  const [entering] = useState(() => index > 0);
+  // A page enters (slides in) when it comes above another, a prepared one too once pushed.
+  const [entering, setEntering] = useState(() => index > 0 && state !== 'prepared');
+  if (!entering && index > 0 && state !== 'prepared') setEntering(true);
   const layer = useRef<HTMLDivElement>(null);
   // A page drawn ahead comes within reach in the task after the frame that shows it: taking
   // `inert` off restyles the whole page, and the frame that swaps it in shows it sooner without
@@ -210,9 +214,9 @@ function RouteLayer({ route, index, state, snackBar, ownsSnackBar }: RouteLayerP
     target.focus({ preventScroll: true });
   }, [reachable]);
 
-  // A prepared page is drawn (laid out, painted, its pictures loaded) under the routes above it,
-  // which hide it from view, so that coming on top costs it nothing more.
-  const classes = [styles.layer, state === 'covered' && styles.covered, entering && styles.entering];
+  // A prepared page is drawn (laid out, painted, its pictures loaded) unseen, so that coming on
+  // top costs it nothing more.
+  const classes = [styles.layer, route.kind === 'page' && styles.pageLayer, state === 'covered' && styles.covered, entering && styles.entering];
   return (
     <OwnRouteContext.Provider value={route}>
       <RouteContext.Provider value={view}>
@@ -225,7 +229,8 @@ function RouteLayer({ route, index, state, snackBar, ownsSnackBar }: RouteLayerP
             inert={!reachable}
             aria-hidden={reachable ? undefined : true}
             data-route-name={route.settings.name}
-            data-route-kind={route.kind}
+            // The marks of a route on the stack: a prepared one is not there yet.
+            data-route-kind={state === 'prepared' ? undefined : route.kind}
             data-route-current={isCurrent}
             data-route-prepared={state === 'prepared' || undefined}
             data-route-covered={state === 'covered' || undefined}

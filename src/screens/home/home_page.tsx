@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { pageRoute, sheetRoute, type Navigator } from '../../navigation/navigator';
+import { pageRoute, sheetRoute, type Navigator, type Route } from '../../navigation/navigator';
 import { useNavigator, useOwnRoute, useRoute, useSnackBar } from '../../navigation/navigator_host';
+import { PageAhead } from '../../navigation/page_ahead';
 import { openWhenLoaded, type ScreenCode } from '../../navigation/screen_code';
 import { afterNextPaint } from '../../utils/idle';
 import { MatchesScreen } from '../../app_screens';
@@ -81,7 +82,7 @@ export function HomePage() {
 
   return (
     <main className={styles.page} data-screen="HomePage">
-      <WhenShown page={page} navigator={navigator} />
+      <WhenShown page={page} navigator={navigator} navigation={navigation} firstGame={games.games[0]} />
       <header className={styles.bar}>
         <img className={styles.logo} src={kitAssets.logo} alt="Puckvale" height={60} />
         <button type="button" className={styles.settings} aria-label="Настройки" onClick={taps.settings}>
@@ -109,14 +110,23 @@ export function HomePage() {
   );
 }
 
+interface WhenShownProps {
+  readonly page: HomePageState;
+  readonly navigator: Navigator;
+  readonly navigation: HomeLinks;
+  /** The first game mode of the list, whose set-up is drawn ahead. */
+  readonly firstGame: Game | undefined;
+}
+
 /**
  * What home does once it is on screen, and not while it is drawn ahead beneath the splash: the
  * entry (prices, the new-season notice, games) and the prefetch of the screens it leads to; and
- * while it is on top, the card address that opened the app.
+ * while it is on top, the card address that opened the app, and the first game's set-up drawn
+ * ahead in an idle moment.
  * Apart from the page, so that covering home (a tap that opens a screen) re-renders this alone.
  */
-function WhenShown({ page, navigator }: { readonly page: HomePageState; readonly navigator: Navigator }): ReactNode {
-  const { isCurrent } = useRoute();
+function WhenShown({ page, navigator, navigation, firstGame }: WhenShownProps): ReactNode {
+  const { route, isCurrent } = useRoute();
   const [shown, setShown] = useState(isCurrent);
   if (isCurrent && !shown) setShown(true);
   // After the frame that shows home, so that neither the entry's requests nor the styles of the
@@ -142,6 +152,10 @@ function WhenShown({ page, navigator }: { readonly page: HomePageState; readonly
       (code) => void page.whenConnected(() => void navigator.push(pageRoute(() => <AddResultPage code={code} />))),
     );
   }, [isCurrent, navigator, page]);
+  useEffect(() => {
+    if (!shown || !isCurrent || !firstGame) return undefined;
+    return navigation.drawGameCreateAhead(firstGame, route);
+  }, [shown, isCurrent, firstGame, navigation, route]);
   return null;
 }
 
@@ -188,11 +202,15 @@ interface HomeLinks extends HomeNavigation {
   openEnergyPurchase(): void;
   /** The chosen screen is pushed over the sheet, which is found again on return. */
   openAddPlayerSheet(): void;
+  /** Draws the set-up of `game` ahead beneath `under`, in an idle moment; returns the function that calls it off. */
+  drawGameCreateAhead(game: Game, under: Route): () => void;
 }
 
 function homeNavigation(navigator: Navigator, showMessage: (text: string) => void, isShown: () => boolean): HomeLinks {
   // A screen opens once its code is there (fetched ahead, so mostly at once).
   const push = (screen: ScreenCode, render: () => ReactNode) => openWhenLoaded(navigator, screen, () => void navigator.push(pageRoute(render)));
+  // The set-up a game's tap opens most often: drawn ahead, a tap shows it at once.
+  const gameCreate = new PageAhead<Game>(navigator, GameCreatePage, (game) => <GameCreatePage game={game} />, (a, b) => a.equals(b));
   return {
     showMessage: (text) => showMessage(text),
     isShown,
@@ -212,7 +230,8 @@ function homeNavigation(navigator: Navigator, showMessage: (text: string) => voi
         </WithSnackBar>
       )),
     openPlayer: (passportId) => push(PlayerInfoPage, () => <PlayerInfoPage id={passportId} isFigure={false} />),
-    openGameCreate: (game) => push(GameCreatePage, () => <GameCreatePage game={game} />),
+    openGameCreate: (game) => gameCreate.open(game),
+    drawGameCreateAhead: (game, under) => gameCreate.prepare(game, under),
     openGameInstruction: (game) =>
       push(GameInstruction, () => <GameInstruction game={game} fromCreatePage={false} createPage={(chosen) => <GameCreatePage game={chosen} />} />),
     openMatches: () => openWhenLoaded(navigator, MatchesScreen, () => void navigator.pushNamed('/matches')),

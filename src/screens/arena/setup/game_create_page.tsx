@@ -36,7 +36,7 @@ export interface GameCreatePageProps {
 /** The set-up of a round: the manager picks the card he plays with and confirms. */
 export function GameCreatePage({ game }: GameCreatePageProps) {
   const navigator = useNavigator();
-  const { route } = useRoute();
+  const { route, isCurrent } = useRoute();
   const snackBar = useSnackBar();
   // The round is created through the round service, but nothing drawn here follows it: the
   // screen does not redraw on the round's operations (nor, covered, on those of the round played).
@@ -67,10 +67,11 @@ export function GameCreatePage({ game }: GameCreatePageProps) {
         },
       ),
   );
+  // Drawn ahead beneath home, the screen starts when it is first shown.
   useEffect(() => {
-    page.start();
-    return whenIdle(() => void loadGamePlayPage().catch((error: unknown) => log('Preloading the round play screen failed', error)));
-  }, [page]);
+    if (isCurrent) page.start();
+  }, [page, isCurrent]);
+  useEffect(() => whenIdle(() => void loadGamePlayPage().catch((error: unknown) => log('Preloading the round play screen failed', error))), []);
 
   const openRules = () => void navigator.push(pageRoute(() => <GameInstruction game={page.game} fromCreatePage />));
   const figure = page.selectedFigure;

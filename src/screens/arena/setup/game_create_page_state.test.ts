@@ -222,4 +222,11 @@ describe('_GameState: the list of cards', () => {
     state.start();
     expect(reloadCards).toHaveBeenCalledTimes(loads);
   });
+
+  it('loads an empty list on the first showing only, not again when the screen is back on top', () => {
+    const { state, reloadCards } = setUp({ passports: [], cardsFlag: 'hasError' });
+    state.start();
+    state.start();
+    expect(reloadCards).toHaveBeenCalledOnce();
+  });
 });

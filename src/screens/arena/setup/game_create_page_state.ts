@@ -101,10 +101,11 @@ export class _GameState extends ScreenState<GameSnapshot> {
   }
 
   /**
-   * The screen is shown. An empty list may be a load that failed before (the home screen's):
-   * the cards are loaded again unless a load is already under way.
+   * The screen is shown (only the first time counts). An empty list may be a load that failed
+   * before (the home screen's): the cards are loaded again unless a load is already under way.
    */
   start(): void {
+    if (this.cardsChecked) return;
     this.cardsChecked = true;
     if (this.services.passports().length === 0 && this.services.cardsFlag() !== 'waiting') this.reloadCards();
   }

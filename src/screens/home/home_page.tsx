@@ -129,6 +129,7 @@ function WhenShown({ page, navigator, navigation, firstGame }: WhenShownProps): 
   const { route, isCurrent } = useRoute();
   const [shown, setShown] = useState(isCurrent);
   if (isCurrent && !shown) setShown(true);
+  const [prefetched, setPrefetched] = useState(false);
   // After the frame that shows home, so that neither the entry's requests nor the styles of the
   // prefetched screens hold that frame up: the entry, then the code of the screens home leads
   // to, in idle moments.
@@ -137,7 +138,7 @@ function WhenShown({ page, navigator, navigation, firstGame }: WhenShownProps): 
     let stopPrefetch = () => {};
     const cancel = afterNextPaint(() => {
       page.enter();
-      stopPrefetch = prefetchHomeTargets();
+      stopPrefetch = prefetchHomeTargets(() => setPrefetched(true));
     }, ENTRY_IDLE_TIMEOUT_MS);
     return () => {
       cancel();
@@ -152,10 +153,11 @@ function WhenShown({ page, navigator, navigation, firstGame }: WhenShownProps): 
       (code) => void page.whenConnected(() => void navigator.push(pageRoute(() => <AddResultPage code={code} />))),
     );
   }, [isCurrent, navigator, page]);
+  // Last of home's idle work, once the screens' code is there: it must not hold up home's own.
   useEffect(() => {
-    if (!shown || !isCurrent || !firstGame) return undefined;
+    if (!prefetched || !isCurrent || !firstGame) return undefined;
     return navigation.drawGameCreateAhead(firstGame, route);
-  }, [shown, isCurrent, firstGame, navigation, route]);
+  }, [prefetched, isCurrent, firstGame, navigation, route]);
   return null;
 }
 

@@ -40,13 +40,17 @@ const homeTargets: readonly ScreenCode[] = [
 
 /**
  * Fetches the code of the screens home leads to, one at a time, each when the page is idle (so
- * home's own frames come first); returns the function that stops it.
+ * home's own frames come first), then calls `done`; returns the function that stops it.
  */
-export function prefetchHomeTargets(): () => void {
+export function prefetchHomeTargets(done: () => void): () => void {
   let stopped = false;
   let cancelIdle = () => {};
   const next = (index: number) => {
-    if (stopped || index >= homeTargets.length) return;
+    if (stopped) return;
+    if (index >= homeTargets.length) {
+      done();
+      return;
+    }
     cancelIdle = whenIdle(() => {
       homeTargets[index]!.load().then(
         () => next(index + 1),

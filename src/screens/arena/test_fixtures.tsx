@@ -31,6 +31,9 @@ export function shootout(defeat = -5, rule: string | null = 'Бросайте в
 /** The manager's points the fake user service reports; undefined: no profile. */
 export const profile: { score: number | undefined } = { score: 340 };
 
+/** The manager's cards the fake cards' service lists, and how often it was asked to load them. */
+export const cards: { passports: readonly Passport[]; loads: number } = { passports: team, loads: 0 };
+
 /** Stand-ins for the registry entries the set-up screen reads. */
 export function fakeRegistry() {
   const byPosition = (position: string) => team.filter((passport) => passport.figure.player.position === position);
@@ -40,7 +43,12 @@ export function fakeRegistry() {
     passportsService: new Entry(
       'passportsService',
       () => ({
-        passports: team,
+        get passports() {
+          return cards.passports;
+        },
+        loadPassports: async () => {
+          cards.loads += 1;
+        },
         forwardPassports: byPosition('forwards'),
         quarterbackPassports: byPosition('defense'),
         goalKeeperPassports: byPosition('goalkeeper'),

@@ -12,12 +12,13 @@ import { RoundService } from '../../../service/round_service';
 import { GameCreatePage } from './game_create_page';
 import { FIELD_PLAYERS_ONLY } from './game_create_page_state';
 import { NOT_ENOUGH_POINTS } from '../round_points';
-import { profile, shootout } from '../test_fixtures';
+import { cards, profile, shootout, team } from '../test_fixtures';
 
 vi.mock('../../../registry/registry', async () => (await import('../test_fixtures')).fakeRegistry());
 vi.mock('../play/game_play_page', async () => ({ GamePlayPage: (await import('../test_fixtures')).StubGamePlayPage }));
 
-function openSetUp() {
+/** Home alone on the stack, drawn with the round service; the set-up's route, not pushed yet. */
+function renderHome() {
   const navigator = new Navigator({ generateRoute: (settings) => pageRoute(() => <p>home</p>, settings), initialRoute: '/home' });
   const createRound = vi.fn(async (_passportId: number) => {});
   const rounds = new Entry('roundService', () => ({ createRound }), 'kept');
@@ -26,7 +27,12 @@ function openSetUp() {
       <NavigatorHost navigator={navigator} />
     </AppServicesContext.Provider>,
   );
-  act(() => void navigator.push(pageRoute(() => <GameCreatePage game={shootout()} />)));
+  return { navigator, createRound, setUp: pageRoute(() => <GameCreatePage game={shootout()} />) };
+}
+
+function openSetUp() {
+  const { navigator, createRound, setUp } = renderHome();
+  act(() => void navigator.push(setUp));
   return { navigator, createRound };
 }
 
@@ -40,12 +46,24 @@ describe('GameCreatePage', () => {
   beforeAll(() => setLogSink(null));
   beforeEach(() => {
     profile.score = 340;
+    cards.passports = team;
+    cards.loads = 0;
     setEnvironmentForTests({ baseSiteUrl: 'https://puckvale.test/site' });
     setPreferencesForTests(memoryPreferences());
   });
   afterEach(() => {
     setEnvironmentForTests(null);
     setPreferencesForTests(null);
+  });
+
+  it('drawn ahead, checks an empty list of cards only once it is shown', () => {
+    cards.passports = [];
+    const { navigator, setUp } = renderHome();
+    act(() => void navigator.prepare(setUp, navigator.current));
+    expect(document.querySelector('[data-route-prepared] [data-screen="GameCreatePage"]')).not.toBeNull();
+    expect(cards.loads).toBe(0);
+    act(() => void navigator.push(setUp));
+    expect(cards.loads).toBe(1);
   });
 
   it('lists the cards by position under "Выбор игроков"; nothing is chosen at first', () => {

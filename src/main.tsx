@@ -27,6 +27,7 @@ import { answerCache, cardLinkInbox, laterServices, remoteConfig, soundPlayer, s
 import { session } from './registry/session_list';
 import { buildRepositoryMap } from './repository_map';
 import { StartupFailure, StartupWaiting } from './screens/start/startup_screens';
+import { inTaskOfItsOwn } from './utils/idle';
 import { setDefaultLocale } from './utils/locale';
 
 async function startUp(root: Root): Promise<void> {
@@ -109,12 +110,15 @@ async function startUp(root: Root): Promise<void> {
   );
 }
 
-/** Sound settings, then the player, which starts loading the effects; their code comes first. */
+/**
+ * Sound settings, then the player, which starts loading the effects; their code comes first. The
+ * player in a task of its own: the code comes to home's services at the same moment.
+ */
 function startSounds(): void {
   laterServices.load().then(
     () => {
       void soundSettings.service;
-      void soundPlayer.service;
+      inTaskOfItsOwn(() => void soundPlayer.service);
     },
     (error: unknown) => log('Loading the sound code failed', error),
   );

@@ -153,6 +153,34 @@ describe('NavigatorHost', () => {
     expect(layerOf('home: 0').classList.contains('covered')).toBe(false);
   });
 
+  it('draws a prepared page at once when it comes on top before its drawing ahead is done, and once', async () => {
+    // Outside act, so that React schedules as in the browser: the drawing ahead waits for a task.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      const navigator = renderHost();
+      const renders = vi.fn();
+      const top = navigator.current;
+      const prepared = pageRoute(() => {
+        renders();
+        return <Counter label="prepared" />;
+      }, { name: '/next' });
+      const microtasks = () => new Promise<void>((resolve) => queueMicrotask(resolve));
+      navigator.prepare(prepared, top);
+      await microtasks();
+      expect(document.querySelector('[data-route-prepared]')).not.toBeNull();
+      expect(screen.queryByText('prepared: 0')).toBeNull();
+      void navigator.pushReplacement(prepared);
+      await microtasks();
+      expect(screen.getByText('prepared: 0').closest('[data-route-current="true"]')).not.toBeNull();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(renders).toHaveBeenCalledOnce();
+      expect(screen.getAllByText('prepared: 0')).toHaveLength(1);
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+  });
+
   it('draws a page that reads its route by useOwnRoute once, whether it is covered or back on top', () => {
     const navigator = renderHost();
     const drawn = vi.fn();

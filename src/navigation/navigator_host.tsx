@@ -1,5 +1,6 @@
 import {
   createContext,
+  startTransition,
   useContext,
   useEffect,
   useId,
@@ -170,9 +171,17 @@ interface RouteLayerProps {
 }
 
 function RouteLayer({ route, index, state, snackBar, ownsSnackBar }: RouteLayerProps): ReactNode {
+  // A page drawn ahead gets its content in a transition, which React draws in slices with the
+  // page free between them: drawn at once, home's first render was start-up's longest task. Once
+  // the page is on the stack its content is drawn at once, whether or not the slices are done.
+  const [drawnAhead, setDrawnAhead] = useState(false);
+  useEffect(() => {
+    if (state === 'prepared' && !drawnAhead) startTransition(() => setDrawnAhead(true));
+  }, [state, drawnAhead]);
+  const drawn = drawnAhead || state !== 'prepared';
   // Rendered once per route: navigation elsewhere does not re-render a page, nor does a prepared
   // page's coming onto the stack.
-  const content = useMemo(() => route.render(), [route]);
+  const content = useMemo(() => (drawn ? route.render() : null), [route, drawn]);
   const guarded = <ScreenErrorBoundary>{content}</ScreenErrorBoundary>;
   const isCurrent = state === 'current';
   const view = useMemo<RouteView>(() => ({ route, settings: route.settings, isCurrent }), [route, isCurrent]);

@@ -12,8 +12,9 @@ const Login = () => null;
 /** A navigator showing the splash under "/", and screens whose home code comes when the test says. */
 function setUp() {
   const homeCode = deferred<typeof Home>();
+  const fetchHome = vi.fn(() => homeCode.promise);
   const screens: FirstScreens = {
-    home: lazyScreen(() => homeCode.promise),
+    home: lazyScreen(fetchHome),
     onboarding: lazyScreen(async () => Onboarding),
     login: lazyScreen(async () => Login),
   };
@@ -21,7 +22,7 @@ function setUp() {
   const splash = navigator.current;
   const prefetchHome = vi.fn();
   const handOver = new FirstScreenHandOver({ navigator, splash, settings: splash.settings, prefetchHome, screens });
-  return { homeCode, navigator, splash, prefetchHome, handOver };
+  return { homeCode, fetchHome, navigator, splash, prefetchHome, handOver };
 }
 
 /** The component a route draws, or the element itself when it is not one of ours. */
@@ -32,9 +33,12 @@ const drawn = (render: () => unknown) => {
 
 describe('FirstScreenHandOver', () => {
   it('draws home beneath the splash once its code is there; the end of the video puts that same route in the splash\'s place under "/"', async () => {
-    const { homeCode, navigator, splash, prefetchHome, handOver } = setUp();
+    const { homeCode, fetchHome, navigator, splash, prefetchHome, handOver } = setUp();
     handOver.prepare('home');
     expect(prefetchHome).toHaveBeenCalledOnce();
+    // Home's code is asked for in a task after the prefetch's.
+    expect(fetchHome).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(fetchHome).toHaveBeenCalledOnce());
     expect(navigator.prepared).toBeUndefined();
     homeCode.resolve(Home);
     await vi.waitFor(() => expect(navigator.prepared).toBeDefined());
@@ -59,8 +63,9 @@ describe('FirstScreenHandOver', () => {
   });
 
   it('home\'s code that never comes leaves the failure with "Повторить" in the splash\'s place', async () => {
-    const { homeCode, navigator, handOver } = setUp();
+    const { homeCode, fetchHome, navigator, handOver } = setUp();
     handOver.prepare('home');
+    await vi.waitFor(() => expect(fetchHome).toHaveBeenCalled());
     homeCode.reject(new Error('offline'));
     await handOver.show('home');
     expect(navigator.prepared).toBeUndefined();

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { HomeScreen, OnboardingScreen, SignInScreen } from '../../app_screens';
 import { log } from '../../log';
+import { inTaskOfItsOwn } from '../../utils/idle';
 import { pageRoute, type Navigator, type PageRoute, type Route, type RouteSettings } from '../../navigation/navigator';
 import { ScreenCodeFailure, type LazyScreen } from '../common/lazy_screen';
 import type { FirstScreen, FirstScreenHost } from './splash_navigation';
@@ -63,7 +64,10 @@ export class FirstScreenHandOver implements FirstScreenHost {
     this.options.prefetchHome();
     const { navigator, splash, settings } = this.options;
     const Home = this.screens.home;
-    this.home = Home.load().then(
+    // Home's code in a task after the loads prefetchHome starts: fetching it adds its styles to
+    // the page at once, which takes some milliseconds.
+    const homeCode = new Promise<void>((resolve) => inTaskOfItsOwn(resolve)).then(() => Home.load());
+    this.home = homeCode.then(
       () => {
         if (this.closed) return undefined;
         const route = pageRoute(() => <Home />, settings);

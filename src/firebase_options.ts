@@ -5,7 +5,8 @@
  * (google-services.json, GoogleService-Info.plist), which the native SDKs read themselves, so
  * the build holds no options for Android or iOS.
  */
-import { Capacitor } from '@capacitor/core';
+// With its extension: the build's own settings load this file in Node.
+import { shellPlatform } from './platform/shell.ts';
 import type { FirebasePlatformOptions } from './platform/firebase/types';
 
 export class UnsupportedError extends Error {
@@ -57,7 +58,7 @@ export function firebaseOptionsFor(platform: string, settings: Readonly<Record<s
 
 export class DefaultFirebaseOptions {
   static get currentPlatform(): FirebasePlatformOptions | null {
-    return firebaseOptionsFor(Capacitor.getPlatform(), import.meta.env);
+    return firebaseOptionsFor(shellPlatform(), import.meta.env);
   }
 }
 

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { shellHasPlugin, shellPlatform } from './shell';
 
 /**
  * How the platform facilities are chosen, decided once at start-up:
@@ -8,11 +8,11 @@ import { Capacitor } from '@capacitor/core';
  *   Firebase, push) are replaced by local stand-ins; links are recorded instead of opened and
  *   sound effects are silent. Browser storage stays real.
  */
-export const isNative: boolean = Capacitor.isNativePlatform();
+export const nativePlatform: string = shellPlatform();
+export const isNative: boolean = nativePlatform !== 'web';
 export const useStandins: boolean = import.meta.env.VITE_STANDINS === '1';
-export const nativePlatform: string = Capacitor.getPlatform();
 /**
  * The shell carries ML Kit's scanner (both shells link it; a shell built without it falls back
  * to the web scanner): the camera and the QR scanning are then native.
  */
-export const hasNativeScanner: boolean = isNative && Capacitor.isPluginAvailable('BarcodeScanner');
+export const hasNativeScanner: boolean = isNative && shellHasPlugin('BarcodeScanner');

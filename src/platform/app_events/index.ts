@@ -4,7 +4,7 @@
  * and in builds for the dev backend the browser's plus a back button that tests press.
  */
 import { isNative, nativePlatform, useStandins } from '../mode';
-import { createNativeAppEvents } from './native';
+import { listenOnceLoaded, loadOnce } from '../native_code';
 import { createStandinAppEvents } from './standin';
 import type { AppEvents } from './types';
 import { createWebAppEvents } from './web';
@@ -12,8 +12,19 @@ import { createWebAppEvents } from './web';
 export type * from './types';
 export { onReturnAfterAbsence } from './absence';
 
+const native = loadOnce(async () => (await import('./native')).createNativeAppEvents());
+
+/** The shell's events, their code loaded at the first use; a listener is added once it is there. */
+const nativeAppEvents: AppEvents = {
+  onBackButton: (listener) => listenOnceLoaded(native, (events) => events.onBackButton(listener)),
+  onActiveChange: (listener) => listenOnceLoaded(native, (events) => events.onActiveChange(listener)),
+  onUrlOpen: (listener) => listenOnceLoaded(native, (events) => events.onUrlOpen(listener)),
+  launchUrl: async () => (await native()).launchUrl(),
+  exitApp: () => void native().then((events) => events.exitApp()),
+};
+
 export const appEvents: AppEvents = isNative
-  ? createNativeAppEvents()
+  ? nativeAppEvents
   : useStandins
     ? createStandinAppEvents(createWebAppEvents())
     : createWebAppEvents();

@@ -1,5 +1,6 @@
 /** The platform's connectivity query: the Network plugin in the native shell, the browser's online flag elsewhere. */
 import { isNative } from '../mode';
+import { listenOnceLoaded } from '../native_code';
 import type { Connectivity } from './types';
 
 export type * from './types';
@@ -10,15 +11,5 @@ const load: () => Promise<Connectivity> = isNative
 
 export const connectivity: Connectivity = {
   hasConnection: async () => (await load()).hasConnection(),
-  onChange(listener) {
-    let stop: (() => void) | undefined;
-    let stopped = false;
-    void load().then((loaded) => {
-      if (!stopped) stop = loaded.onChange(listener);
-    });
-    return () => {
-      stopped = true;
-      stop?.();
-    };
-  },
+  onChange: (listener) => listenOnceLoaded(load, (loaded) => loaded.onChange(listener)),
 };

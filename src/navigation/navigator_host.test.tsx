@@ -114,6 +114,10 @@ describe('NavigatorHost', () => {
     expect(layer.hasAttribute('data-route-prepared')).toBe(true);
     expect(layer.hasAttribute('data-route-kind')).toBe(false);
     expect(layer.compareDocumentPosition(layerOf('home: 0')) & Node.DOCUMENT_POSITION_PRECEDING).toBeTruthy();
+    // Laid out in one frame, painted from the next.
+    expect(layer.classList.contains('unpainted')).toBe(true);
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    expect(layer.classList.contains('unpainted')).toBe(false);
     fireEvent.click(screen.getByText('prepared: 0'));
 
     act(() => void navigator.pushReplacement(prepared));

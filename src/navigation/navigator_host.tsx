@@ -182,6 +182,14 @@ function RouteLayer({ route, index, state, snackBar, ownsSnackBar }: RouteLayerP
   // Rendered once per route: navigation elsewhere does not re-render a page, nor does a prepared
   // page's coming onto the stack.
   const content = useMemo(() => (drawn ? route.render() : null), [route, drawn]);
+  // And it is laid out in one frame and painted in a later one: in one frame, the two made a
+  // long task (the pictures of a page like home take milliseconds to paint).
+  const [paintedAhead, setPaintedAhead] = useState(false);
+  useEffect(() => {
+    if (!drawnAhead || paintedAhead) return undefined;
+    return afterNextPaint(() => setPaintedAhead(true));
+  }, [drawnAhead, paintedAhead]);
+  const unpainted = state === 'prepared' && !paintedAhead;
   const guarded = <ScreenErrorBoundary>{content}</ScreenErrorBoundary>;
   const isCurrent = state === 'current';
   const view = useMemo<RouteView>(() => ({ route, settings: route.settings, isCurrent }), [route, isCurrent]);
@@ -225,7 +233,7 @@ function RouteLayer({ route, index, state, snackBar, ownsSnackBar }: RouteLayerP
 
   // A prepared page is drawn (laid out, painted, its pictures loaded) unseen, so that coming on
   // top costs it nothing more.
-  const classes = [styles.layer, route.kind === 'page' && styles.pageLayer, state === 'covered' && styles.covered, entering && styles.entering];
+  const classes = [styles.layer, route.kind === 'page' && styles.pageLayer, state === 'covered' && styles.covered, unpainted && styles.unpainted, entering && styles.entering];
   return (
     <OwnRouteContext.Provider value={route}>
       <RouteContext.Provider value={view}>

@@ -37,10 +37,9 @@ export function afterNextPaint(work: () => void, idleTimeoutMs?: number): () => 
 }
 
 /**
- * Runs `work` in a task of its own, behind what is already queued; returns the cancel. Start-up's
- * pieces that need not run together go through here, so that together they make no long task.
+ * Runs `work` in a task of its own, behind what is already queued. Start-up's pieces that need
+ * not run together go through here, so that together they make no long task.
  */
-export function inTaskOfItsOwn(work: () => void): () => void {
-  const handle = window.setTimeout(work, 0);
-  return () => window.clearTimeout(handle);
+export function inTaskOfItsOwn(work: () => void): void {
+  window.setTimeout(work, 0);
 }

@@ -76,6 +76,37 @@ describe('the lists drawn near the screen only', () => {
     expect(drawn('below')).toEqual(range(0, 5));
   });
 
+  it('drops the far rows of each list in an idle moment of its own, drawn there and then', () => {
+    // Idle moments the test hands out one by one.
+    const idle: Array<() => void> = [];
+    const page = window as unknown as Record<string, unknown>;
+    page.requestIdleCallback = (work: () => void) => idle.push(work);
+    page.cancelIdleCallback = () => {};
+    // Outside act, as the browser runs it: what an idle moment draws is there when it ends.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    tops.set('first', 1000).set('second', 1000);
+    const { unmount } = render(
+      <>
+        <Rows label="first" />
+        <Rows label="second" />
+      </>,
+    );
+    try {
+      act(() => void vi.advanceTimersToNextFrame());
+      expect([drawn('first'), drawn('second')]).toEqual([range(0, 7), range(0, 7)]);
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+      idle.shift()!();
+      expect([drawn('first'), drawn('second')]).toEqual([[0], range(0, 7)]);
+      idle.shift()!();
+      expect([drawn('first'), drawn('second')]).toEqual([[0], [0]]);
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+      unmount();
+      delete page.requestIdleCallback;
+      delete page.cancelIdleCallback;
+    }
+  });
+
   it('follows the screen’s size and the list’s position as they change', () => {
     render(<Rows label="list" />);
     act(() => void vi.runAllTimers());

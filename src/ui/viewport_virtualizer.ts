@@ -53,9 +53,10 @@ export function useViewportVirtualizer<E extends HTMLElement>(list: RefObject<E 
         const offset = offsetOf(box);
         // Started before the screen's edge, it may show items not drawn yet: they are drawn now,
         // for this very paint. Otherwise what is drawn holds what shows, and the list keeps to
-        // the items near the screen once the page is idle.
+        // the items near the screen once the page is idle: each list in its own idle moment, drawn
+        // there and then, so that the lists of a page do not drop their far items in one commit.
         if (offset > 0) flushSync(() => report(offset, false));
-        else stopTidying = whenIdle(onMove);
+        else stopTidying = whenIdle(() => flushSync(onMove));
       });
       document.addEventListener('scroll', onMove, { capture: true, passive: true });
       window.addEventListener('resize', onMove);

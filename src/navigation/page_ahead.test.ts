@@ -6,10 +6,14 @@ interface Subject {
   readonly id: number;
 }
 
+// Subjects are told apart by identity: `subject(1)` is always the same one.
+const subjects = new Map<number, Subject>();
+const subject = (id: number): Subject => subjects.get(id) ?? subjects.set(id, { id }).get(id)!;
+
 function setUp() {
   const navigator = new Navigator({ generateRoute: (settings) => pageRoute(() => null, settings), initialRoute: '/' });
   const code = { isLoaded: true, load: vi.fn(() => Promise.resolve()) };
-  const ahead = new PageAhead<Subject>(navigator, code, (subject) => `screen ${subject.id}`, (a, b) => a.id === b.id);
+  const ahead = new PageAhead<Subject>(navigator, code, (drawn) => `screen ${drawn.id}`);
   return { navigator, ahead, code, home: navigator.current };
 }
 
@@ -20,7 +24,7 @@ async function idle(): Promise<void> {
 
 /** Draws the screen for `id` ahead beneath home; the route drawn. */
 async function drawnAhead({ navigator, ahead, home }: ReturnType<typeof setUp>, id: number) {
-  ahead.prepare({ id }, home);
+  ahead.prepare(subject(id), home);
   await idle();
   return navigator.prepared;
 }
@@ -31,14 +35,14 @@ describe('PageAhead', () => {
 
   it('draws the screen beneath the page on top in an idle moment, and a tap for the same subject pushes that very route', async () => {
     const { navigator, ahead, home } = setUp();
-    ahead.prepare({ id: 1 }, home);
+    ahead.prepare(subject(1), home);
     expect(navigator.prepared).toBeUndefined();
     await idle();
     const drawn = navigator.prepared;
     expect(drawn?.render()).toBe('screen 1');
     expect(navigator.routes).toEqual([home]);
 
-    ahead.open({ id: 1 });
+    ahead.open(subject(1));
     expect(navigator.current).toBe(drawn);
     expect(navigator.prepared).toBeUndefined();
   });
@@ -47,12 +51,12 @@ describe('PageAhead', () => {
     const page = setUp();
     const { navigator, ahead } = page;
     const drawn = await drawnAhead(page, 1);
-    ahead.open({ id: 2 });
+    ahead.open(subject(2));
     expect(navigator.current).not.toBe(drawn);
     expect(navigator.current.render()).toBe('screen 2');
   });
 
-  it('keeps what it drew for an equal subject, and draws anew for another', async () => {
+  it('keeps what it drew for the same subject, and draws anew for another', async () => {
     const page = setUp();
     const first = await drawnAhead(page, 1);
     expect(await drawnAhead(page, 1)).toBe(first);
@@ -61,12 +65,22 @@ describe('PageAhead', () => {
     expect(second?.render()).toBe('screen 2');
   });
 
+  it('takes a subject loaded again (an equal copy whose details may differ) for another: the tap shows no stale drawing', async () => {
+    const page = setUp();
+    const { navigator, ahead } = page;
+    const drawn = await drawnAhead(page, 1);
+    const reloaded = { id: 1 };
+    ahead.open(reloaded);
+    expect(navigator.current).not.toBe(drawn);
+    expect(navigator.current.render()).toBe('screen 1');
+  });
+
   it.each([
-    ['called off before the idle moment', (ahead: PageAhead<Subject>, home: ReturnType<typeof setUp>['home']) => ahead.prepare({ id: 1 }, home)()],
+    ['called off before the idle moment', (ahead: PageAhead<Subject>, home: ReturnType<typeof setUp>['home']) => ahead.prepare(subject(1), home)()],
     [
       'the page under it covered meanwhile',
       (ahead: PageAhead<Subject>, home: ReturnType<typeof setUp>['home'], navigator: Navigator) => {
-        ahead.prepare({ id: 1 }, home);
+        ahead.prepare(subject(1), home);
         void navigator.push(pageRoute(() => 'other'));
       },
     ],
@@ -80,7 +94,7 @@ describe('PageAhead', () => {
   it('opens a new route once the code is there when nothing was drawn ahead', async () => {
     const { navigator, ahead, code } = setUp();
     code.isLoaded = false;
-    ahead.open({ id: 3 });
+    ahead.open(subject(3));
     expect(navigator.routes).toHaveLength(1);
     await idle();
     expect(code.load).toHaveBeenCalled();
@@ -91,9 +105,9 @@ describe('PageAhead', () => {
     const page = setUp();
     const { navigator, ahead } = page;
     const drawn = await drawnAhead(page, 1);
-    ahead.open({ id: 1 });
+    ahead.open(subject(1));
     navigator.pop();
-    ahead.open({ id: 1 });
+    ahead.open(subject(1));
     expect(navigator.current).not.toBe(drawn);
     expect(navigator.current.render()).toBe('screen 1');
   });

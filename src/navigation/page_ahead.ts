@@ -8,7 +8,9 @@ import { openWhenLoaded, type ScreenCode } from './screen_code';
  * A screen drawn ahead, unseen and out of reach, beneath the page that leads to it, for what it
  * will most likely show (its `subject`: a game...): the tap that opens it for that subject then
  * shows it already styled, laid out and painted instead of building it in the tap's frame.
- * Opened for another subject, or once the drawn one is gone, it is drawn anew as usual.
+ * Opened for another subject, or once the drawn one is gone, it is drawn anew as usual. Subjects
+ * are told apart by identity: a subject loaded again (a game whose rewards may have changed) is
+ * another one, so nothing stale is shown.
  */
 export class PageAhead<S> {
   private ahead: { readonly subject: S; readonly route: PageRoute } | undefined;
@@ -17,7 +19,6 @@ export class PageAhead<S> {
     private readonly navigator: Navigator,
     private readonly screen: ScreenCode,
     private readonly render: (subject: S) => ReactNode,
-    private readonly same: (a: S, b: S) => boolean,
   ) {}
 
   /**
@@ -54,7 +55,7 @@ export class PageAhead<S> {
   /** The route drawn ahead for `subject`, while the navigator still holds it ready. */
   private drawn(subject: S): PageRoute | undefined {
     const ahead = this.ahead;
-    return ahead && this.navigator.prepared === ahead.route && this.same(ahead.subject, subject) ? ahead.route : undefined;
+    return ahead && this.navigator.prepared === ahead.route && ahead.subject === subject ? ahead.route : undefined;
   }
 
   private draw(subject: S, under: Route): void {

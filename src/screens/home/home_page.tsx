@@ -212,7 +212,7 @@ function homeNavigation(navigator: Navigator, showMessage: (text: string) => voi
   // A screen opens once its code is there (fetched ahead, so mostly at once).
   const push = (screen: ScreenCode, render: () => ReactNode) => openWhenLoaded(navigator, screen, () => void navigator.push(pageRoute(render)));
   // The set-up a game's tap opens most often: drawn ahead, a tap shows it at once.
-  const gameCreate = new PageAhead<Game>(navigator, GameCreatePage, (game) => <GameCreatePage game={game} />, (a, b) => a.equals(b));
+  const gameCreate = new PageAhead<Game>(navigator, GameCreatePage, (game) => <GameCreatePage game={game} />);
   return {
     showMessage: (text) => showMessage(text),
     isShown,

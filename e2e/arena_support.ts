@@ -13,6 +13,8 @@ export const cardsOf = (page: Page, position: string) =>
 
 export const isRoundCreation = (response: Response) => response.url() === `${api}/arena/game/` && response.request().method() === 'POST';
 const isPick = (request: Request) => /\/arena\/game\/\d+$/.test(request.url()) && request.method() === 'PUT';
+/** A frame of the page's clock, and the task after its paint. */
+const FRAME_MS = 20;
 const isOutcome = (response: Response) => /\/arena\/game\/\d+\/result\/$/.test(response.url());
 
 /** The rules of the shootout count as seen, so that its card opens the set-up screen. */
@@ -64,6 +66,8 @@ export async function playRound(page: Page, zone: number, { puckEnds = 'animatio
   // Nothing is sent before the countdown ends.
   await expect(play(page)).toHaveAttribute('data-page-state', 'PageState.roundSetting');
   await page.clock.runFor(1_000);
+  // The zero is drawn first; the pick goes out in the frame after it.
+  await page.clock.runFor(FRAME_MS);
   expect((await pick).postDataJSON()).toEqual({ trainer_setting: String(zone) });
   // The service asks for the outcome one second after the pick (once its answer has been read).
   const outcome = page.waitForResponse(isOutcome);

@@ -30,6 +30,8 @@ vi.mock('../../../ui/vector_animation_view', async () => {
 });
 
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+/** A frame and the task after its paint: the pick goes out then, after the countdown's zero is drawn. */
+const FRAME_MS = 20;
 const play = () => document.querySelector<HTMLElement>('[data-screen="GamePlayPage"]')!;
 const pageState = () => play().getAttribute('data-page-state');
 const sheet = () => document.querySelector<HTMLElement>('[data-route-kind="sheet"]');
@@ -121,7 +123,7 @@ describe('GamePlayPage', () => {
     expect(zones().map((zone) => zone.getAttribute('aria-pressed'))).toEqual(['false', 'false', 'false', 'true', 'false']);
     expect(zoneCells(1)).toHaveLength(4);
 
-    await wait(15_000);
+    await wait(15_000 + FRAME_MS);
     expect(round.calls.slice(1)).toEqual(['updateOwnSettings(71, 4)']);
     // While the exchange runs the loading view is back.
     expect(screen.getByText('Ожидаем соперника...')).toBeTruthy();
@@ -157,7 +159,7 @@ describe('GamePlayPage', () => {
 
     await wait(5_000);
     fireEvent.click(zoneCells(2)[0]!);
-    await wait(16_000);
+    await wait(16_000 + FRAME_MS);
     expect(round.calls.slice(-2)).toEqual(['updateOwnSettings(72, 2)', 'getRoundResult(72)']);
     fireEvent.click(within(screen.getByTestId('puck')).getByTestId('vector-animation'));
     await wait(3_000);
@@ -255,7 +257,7 @@ describe('GamePlayPage', () => {
     const round = await openRound();
     await wait(10_000);
     fireEvent.click(zoneCells(2)[0]!);
-    await wait(16_000);
+    await wait(16_000 + FRAME_MS);
     act(() => void round.navigator.maybePop());
     expect(sheet()).toBeNull();
     expect(screen.getByText('set-up')).toBeTruthy();
@@ -265,7 +267,7 @@ describe('GamePlayPage', () => {
     const round = await openRound({ point: null });
     await wait(10_000);
     fireEvent.click(zoneCells(5)[0]!);
-    await wait(16_000);
+    await wait(16_000 + FRAME_MS);
     fireEvent.click(within(screen.getByTestId('puck')).getByTestId('vector-animation'));
     await wait(3_000);
     expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('Сожалеем,\nВы проиграли :(');
@@ -279,7 +281,7 @@ describe('GamePlayPage', () => {
 
   it('with nothing picked shows the expired view without a close icon; "Начать заново" goes back to the set-up', async () => {
     const round = await openRound();
-    await wait(25_000);
+    await wait(25_000 + FRAME_MS);
     expect(screen.getByText('Время закончилось')).toBeTruthy();
     expect(screen.getByText('Вы не успели сделать ход, игра аннулируется')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Закрыть' })).toBeNull();
@@ -304,7 +306,7 @@ describe('GamePlayPage', () => {
     const round = await openRound();
     await wait(10_000);
     fireEvent.click(screen.getAllByRole('button', { name: 'Зона 2' })[0]!);
-    await wait(16_000);
+    await wait(16_000 + FRAME_MS);
     fireEvent.click(within(screen.getByTestId('puck')).getByTestId('vector-animation'));
     await wait(3_000);
     round.answers.createError = new Error('offline');
@@ -331,7 +333,7 @@ describe('GamePlayPage', () => {
     const round = await openRound({}, { score: 4 });
     await wait(10_000);
     fireEvent.click(screen.getAllByRole('button', { name: 'Зона 2' })[0]!);
-    await wait(16_000);
+    await wait(16_000 + FRAME_MS);
     fireEvent.click(within(screen.getByTestId('puck')).getByTestId('vector-animation'));
     await wait(3_000);
     fireEvent.click(screen.getByRole('button', { name: 'Играть еще раз' }));

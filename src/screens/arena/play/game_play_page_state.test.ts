@@ -20,6 +20,9 @@ async function openScreen(script: Partial<RoundScript> = {}) {
 /** Moves the clock on and lets the promises it releases settle. */
 const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
+/** A frame and the task after its paint. */
+const FRAME_MS = 20;
+
 /** From the opening to the first second of zone picking: 5 s wait, 5 s preview. */
 const toPicking = () => wait(10_000);
 
@@ -32,7 +35,7 @@ async function playTo(page: _GamePlayPage, state: PageState): Promise<void> {
     () => wait(5_000),
     async () => {
       page.pickZone(1);
-      await wait(16_000);
+      await wait(16_000 + FRAME_MS);
     },
     async () => {
       page._handlePuckStop('5');
@@ -91,6 +94,13 @@ describe('_GamePlayPage', () => {
     expect(played).toEqual(['pick', 'pick', 'beforeShot']);
     expect(calls).toEqual([`createRound(${PASSPORT_ID})`]);
     await wait(1_000);
+    // The zero is drawn first, and the pick taken there goes out in the frame after: a tap
+    // meanwhile changes nothing.
+    expect(page.state.timerSeconds).toBe(0);
+    expect(calls).toHaveLength(1);
+    page.pickZone(2);
+    expect(played).toEqual(['pick', 'pick', 'beforeShot']);
+    await wait(FRAME_MS);
     // The last pick is sent; the outcome is asked for one second later, once.
     expect(calls.slice(1)).toEqual(['updateOwnSettings(71, 4)']);
     expect(page.isLoading).toBe(true);
@@ -139,7 +149,7 @@ describe('_GamePlayPage', () => {
     page.pickZone(0);
     page.pickZone(4);
     expect(haptics.play.mock.calls).toEqual([['zonePick'], ['zonePick']]);
-    await wait(16_000);
+    await wait(16_000 + FRAME_MS);
     expect(haptics.play).toHaveBeenCalledTimes(2);
     page._handlePuckStop('x');
     page._handlePuckStop('x');
@@ -149,7 +159,7 @@ describe('_GamePlayPage', () => {
   it('with nothing picked ends expired and sends nothing', async () => {
     const { page, calls, entry } = await openScreen();
     await toPicking();
-    await wait(15_000);
+    await wait(15_000 + FRAME_MS);
     expect(page.state).toMatchObject({ pageState: PageState.nullError, failure: 'expired' });
     expect(page.canRetry).toBe(false);
     expect(calls).toEqual([`createRound(${PASSPORT_ID})`]);
@@ -161,7 +171,7 @@ describe('_GamePlayPage', () => {
     const { page, calls, answers } = await openScreen({ resultError: new Error('offline') });
     await toPicking();
     page.pickZone(2);
-    await wait(17_000);
+    await wait(17_000 + FRAME_MS);
     expect(calls.slice(1)).toEqual(['updateOwnSettings(71, 2)', 'getRoundResult(71)', 'getRoundResult(71)']);
     expect(page.state).toMatchObject({ pageState: PageState.nullError, failure: 'outcomeUnknown' });
     expect(page.showsCloseIcon).toBe(false);
@@ -179,7 +189,7 @@ describe('_GamePlayPage', () => {
     const { page, played } = await openScreen({ point: null });
     await toPicking();
     page.pickZone(5);
-    await wait(16_000);
+    await wait(16_000 + FRAME_MS);
     expect(page.state.pageState).toBe(PageState.resultPreview);
     page._handlePuckStop('2');
     await wait(3_000);
@@ -225,10 +235,14 @@ describe('_GamePlayPage', () => {
   it('a puck that never reports its end still reaches the result, after the animation\'s length and a second', async () => {
     const { page, host } = await openScreen();
     await toPicking();
+    let shotAt: number | undefined;
+    page.subscribe(() => {
+      if (page.state.pageState === PageState.resultPreview) shotAt ??= Date.now();
+    });
     page.pickZone(1);
-    await wait(16_000);
+    await wait(16_000 + FRAME_MS);
     expect(page.state.pageState).toBe(PageState.resultPreview);
-    await wait(PUCK_ANIMATION_MS + 999);
+    await wait(shotAt! + PUCK_ANIMATION_MS + 999 - Date.now());
     expect(page.state.isShowGoalResult).toBe(false);
     await wait(1);
     expect(page.state.isShowGoalResult).toBe(true);
@@ -316,7 +330,7 @@ describe('_GamePlayPage', () => {
 
       page.pickZone(2);
       page.closeGameHandler();
-      await wait(15_000);
+      await wait(15_000 + FRAME_MS);
       // The countdown ended: the pick went out while the page state stayed.
       expect(page.state.pageState).toBe(PageState.roundSetting);
       expect(host.closeExitSheet).toHaveBeenCalledTimes(2);
@@ -408,7 +422,7 @@ describe('_GamePlayPage', () => {
       page.pickZone(2);
       await wait(1_000);
       seen();
-      await wait(15_000);
+      await wait(15_000 + FRAME_MS);
       expect(page.state.pageState).toBe(PageState.resultPreview);
       seen();
       page._handlePuckStop('4');
@@ -432,7 +446,7 @@ describe('_GamePlayPage', () => {
       expect(row(page.zones.looks(), 3)).toBe('box none goal goal none box');
       page.pickZone(2);
       expect([row(page.zones.looks(), 0), row(page.zones.looks(), 3)]).toEqual(['box box none none goal goal', 'box none box box none box']);
-      await wait(16_000);
+      await wait(16_000 + FRAME_MS);
       expect(page.zones.looks()).toBe(Array(24).fill('none').join(' '));
     });
 
@@ -446,7 +460,7 @@ describe('_GamePlayPage', () => {
       // The pick's answer is stored; until the outcome the puck stays as it was.
       await wait(15_500);
       expect([page.isLoading, page.state.pageState, page.puckAnimationName]).toEqual([true, PageState.roundSetting, '0']);
-      await wait(500);
+      await wait(500 + FRAME_MS);
       expect(page.state).toMatchObject({ attackArea: Number(attack), blockAreas: [3, 4, 5] });
       expect(page.goalkeeperAnimationName).toBe('3');
       expect(page.puckAnimationName).toBe(puckAnimation(Number(attack)));
@@ -473,7 +487,7 @@ describe('_GamePlayPage', () => {
     expect(page.isLight).toBe(true);
     await wait(5_000);
     page.pickZone(1);
-    await wait(15_000);
+    await wait(15_000 + FRAME_MS);
     // The exchange runs: the loading view in the dark look.
     expect([page.isLoading, page.isLight]).toEqual([true, false]);
     await wait(1_000);

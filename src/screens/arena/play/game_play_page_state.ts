@@ -5,6 +5,7 @@ import type { HapticFeedback } from '../../../service/common/haptic_feedback';
 import type { SoundPlayer } from '../../../service/common/sound_player';
 import { RoundExchangeError, type RoundExchangeFailure, type RoundService } from '../../../service/round_service';
 import { defineEnum, type MemberOf } from '../../../utils/enum_text';
+import { afterNextPaint } from '../../../utils/idle';
 import { ScreenState } from '../../common/screen_state';
 import { NOT_ENOUGH_POINTS } from '../round_points';
 import type { Countdown } from './countdown_timer';
@@ -299,16 +300,29 @@ export class _GamePlayPage extends ScreenState<GamePlaySnapshot> {
     this.update({ timerSeconds });
     if (timerSeconds === BEFORE_SHOT_SECONDS) void this.sounds.onBeforeShot();
     if (timerSeconds <= 0) {
-      this.sendPick();
+      this.sendPickAfterZero();
       return;
     }
     this.arm(() => this.settingsTimer(), TICK_MS);
   }
 
+  /**
+   * The zero is drawn first and the pick sent in a task right after that frame's paint, a frame
+   * later: the request's own cost then falls in a frame that has nothing else to draw. The pick is
+   * the one at zero and goes out even if the screen closes meanwhile (as it would have at zero).
+   */
+  private sendPickAfterZero(): void {
+    const { currentArea } = this.state;
+    // The pick is in: leaving is no longer a technical defeat.
+    this.dismissExitSheet();
+    afterNextPaint(() => this.sendPick(currentArea));
+  }
+
   /** A tap on a cell of zone 1 to 5 while picking; the last pick before zero is sent. */
   pickZone(zone: number): void {
-    // Once the pick is being sent the wait is on screen: the zones are out of reach.
-    if (this.state.pageState !== PageState.roundSetting || this.isLoading || zone === 0) return;
+    // From the countdown's zero the pick is the one being sent: the zones are out of reach.
+    const { pageState, timerSeconds } = this.state;
+    if (pageState !== PageState.roundSetting || timerSeconds <= 0 || this.isLoading || zone === 0) return;
     void this.sounds.onPickZone();
     this.haptics.play('zonePick');
     this.update({ currentArea: zone });
@@ -419,8 +433,7 @@ export class _GamePlayPage extends ScreenState<GamePlaySnapshot> {
     return this.round?.configuration.settings != null;
   }
 
-  private sendPick(): void {
-    const { currentArea } = this.state;
+  private sendPick(currentArea = this.state.currentArea): void {
     log('Picked zone', String(currentArea));
     // The pick is in: leaving is no longer a technical defeat.
     this.dismissExitSheet();

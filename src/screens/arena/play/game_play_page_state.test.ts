@@ -53,6 +53,7 @@ describe('_GamePlayPage', () => {
     vi.useFakeTimers();
   });
   afterEach(() => {
+    vi.restoreAllMocks();
     vi.useRealTimers();
     setEnvironmentForTests(null);
   });
@@ -131,6 +132,22 @@ describe('_GamePlayPage', () => {
     expect(page.isWon).toBe(true);
     expect(host.reloadAfterResult).toHaveBeenCalledTimes(1);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['a page that paints', false, 0, FRAME_MS],
+    ['a hidden page, which paints no frame', true, 99, 100],
+  ])('at the countdown\'s zero %s sends the pick once, a moment later', async (_, hidden, notYetAt, sentBy) => {
+    if (hidden) vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+    const { page, calls } = await openScreen();
+    await toPicking();
+    page.pickZone(3);
+    await wait(15_000 + notYetAt);
+    expect(calls).toHaveLength(1);
+    await wait(sentBy - notYetAt);
+    expect(calls.slice(1)).toEqual(['updateOwnSettings(71, 3)']);
+    await wait(200);
+    expect(calls.filter((call) => call.startsWith('updateOwnSettings'))).toHaveLength(1);
   });
 
   it.each([

@@ -126,6 +126,8 @@ const PUCK_FALLBACK_MS = PUCK_ANIMATION_MS + 1000;
 const PREVIEW_SECONDS = 5;
 const SETTING_SECONDS = 15;
 const BEFORE_SHOT_SECONDS = 2;
+/** The pick waits for the paint of the countdown's zero no longer than this. */
+const UNPAINTED_SEND_MS = 100;
 
 /** What views redraw by themselves when it changes (the timer and the grid: the pick, the puck's mark). */
 const DRAWN_APART: ReadonlySet<keyof GamePlaySnapshot> = new Set(['timerSeconds', 'currentArea', 'isShowGoalResult']);
@@ -308,14 +310,21 @@ export class _GamePlayPage extends ScreenState<GamePlaySnapshot> {
 
   /**
    * The zero is drawn first and the pick sent in a task right after that frame's paint, a frame
-   * later: the request's own cost then falls in a frame that has nothing else to draw. The pick is
-   * the one at zero and goes out even if the screen closes meanwhile (as it would have at zero).
+   * later: the request's own cost then falls in a frame that has nothing else to draw. A hidden
+   * page paints no frame: it sends a moment later all the same. The pick is the one at zero and
+   * goes out once, even if the screen closes meanwhile (as it would have at zero).
    */
   private sendPickAfterZero(): void {
     const { currentArea } = this.state;
     // The pick is in: leaving is no longer a technical defeat.
     this.dismissExitSheet();
-    afterNextPaint(() => this.sendPick(currentArea));
+    const send = () => {
+      cancelPainted();
+      clearTimeout(unpainted);
+      this.sendPick(currentArea);
+    };
+    const cancelPainted = afterNextPaint(send);
+    const unpainted = setTimeout(send, UNPAINTED_SEND_MS);
   }
 
   /** A tap on a cell of zone 1 to 5 while picking; the last pick before zero is sent. */

@@ -7,6 +7,9 @@ import { ScreenState } from '../common/screen_state';
 /** Past this scroll offset of the panel the back arrow hides. */
 export const BACK_ICON_HIDE_OFFSET = 333;
 
+/** A kept card's fresh load waits at most this long after its frame for the main thread to be free. */
+const KEPT_CARD_RELOAD_IDLE_TIMEOUT_MS = 200;
+
 export interface PlayerInfoPageSnapshot {
   /**
    * The card shown; absent until this page's own load has brought it, unless the device kept
@@ -40,10 +43,12 @@ export class _PlayerInfoPageState extends ScreenState<PlayerInfoPageSnapshot> {
 
   /**
    * Starts the load. A card the device kept is drawn at once and loads afresh only after the
-   * frame that shows it (`afterPaint`), so that the request is not sent in the frame of the tap.
+   * frame that shows it (`afterPaint`), so that the request is not sent in the frame of the tap;
+   * by default in the first idle moment after it, so that the frames of the page's entrance and
+   * the pictures arriving go first (the card shown needs nothing from the request yet).
    * Returns the closing.
    */
-  open(afterPaint: (work: () => void) => () => void = afterNextPaint): () => void {
+  open(afterPaint: (work: () => void) => () => void = (work) => afterNextPaint(work, KEPT_CARD_RELOAD_IDLE_TIMEOUT_MS)): () => void {
     if (!this.state.passport) {
       this.load();
       return () => this.close();

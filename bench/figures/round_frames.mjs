@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { devPost, medianOf, newPage, signIn, slowDown } from '../lib/harness.mjs';
+import { devPost, medianOf, newPage, reopen, signIn, slowDown } from '../lib/harness.mjs';
 import { leaveRound, roundInState, startRound } from '../lib/flows.mjs';
 import { describeFrame, mainThreadBudget, parseTrace, TRACE_CATEGORIES } from '../lib/trace.mjs';
 
@@ -74,11 +74,11 @@ function consoleMarks(page) {
  */
 async function tracedRound(browser, run) {
   await devPost('/dev/reset');
-  const { context, page } = await newPage(browser);
+  const { context, page: signedIn } = await newPage(browser);
   try {
-    await signIn(page);
-    await page.addInitScript(markRound);
-    await page.reload();
+    await signIn(signedIn);
+    await context.addInitScript(markRound);
+    const page = await reopen(signedIn);
     const next = consoleMarks(page);
     await startRound(page);
     await slowDown(page);

@@ -137,6 +137,19 @@ export async function signIn(page) {
 }
 
 /**
+ * The signed-in app opened afresh in a page of its own, as a manager opens it, the signed-in page
+ * closed (the session stays in the context's storage); scripts added to the context run in it. A
+ * reload would leave the page before it in the same heap, garbage that V8's memory reducer (set
+ * off by that page's disposal) collects seconds later, in whatever the bench measures then.
+ */
+export async function reopen(page) {
+  const next = await page.context().newPage();
+  await page.close();
+  await next.goto(appOrigin);
+  return next;
+}
+
+/**
  * In the page, from its first script: `window.__bench.afterPaint(name)` records `name` once the
  * frame that follows has been painted (a task queued from that frame's animation callback runs
  * after its paint), and `window.__bench.when(test, name)` does so the first time `test()` holds

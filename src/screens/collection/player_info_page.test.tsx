@@ -51,6 +51,10 @@ describe('PlayerInfoPage', () => {
     expect(screen.getByText('Северные Совы / ORL - до 2026')).toBeTruthy();
     expect(screen.getByText('17')).toBeTruthy();
     expect(screen.getByText('Нападающий')).toBeTruthy();
+    // The flag's stripes are cut to its rounded outline, drawn in the page.
+    const stripes = document.querySelector('h1 + svg g[clip-path]');
+    const clipId = /^url\(#(.+)\)$/.exec(stripes?.getAttribute('clip-path') ?? '')?.[1];
+    expect(clipId && document.getElementById(clipId)?.tagName).toBe('clipPath');
     const awards = screen.getByText('Награды').parentElement!.parentElement!;
     expect([...awards.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual(['img/cup.png', 'img/star.png']);
     expect(within(awards).getByText('2')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useId, type ReactNode } from 'react';
 import { AppStrings } from '../../app_strings';
 import type { Player, PlayerAward } from '../../domain/entities/player';
 import { useNavigator } from '../../navigation/navigator_host';
@@ -11,8 +11,6 @@ import { IceLoading } from '../../ui/ice_loading';
 import { dateFormat, getPlayerPosition } from '../../utils/transform';
 import { _PlayerInfoPageState } from './player_info_page_state';
 import { useScreenState } from '../common/screen_state';
-import flagIcon from './images/ic_russia.svg';
-import positionIcon from './images/ic_position_info.svg';
 import styles from './player_info_page.module.css';
 
 const texts = { ...AppStrings.text.playerInfoPage, ...AppStrings.text.collectionTexts };
@@ -68,7 +66,7 @@ export function PlayerInfoPage({ id, isFigure, bottomBar }: PlayerInfoPageProps)
         <div className={styles.panel}>
           <div className={styles.nameRow}>
             <h1 className={styles.name}>{player.fullName}</h1>
-            <img className={styles.flag} src={flagIcon} width={23} height={20} alt="" />
+            <RussianFlag />
           </div>
           <p className={styles.club}>{`${player.clubName ?? ''} / ORL - ${player.contract ?? ''}`}</p>
           <NumberAndPosition player={player} />
@@ -97,6 +95,43 @@ function BackArrow({ onPressed }: { readonly onPressed: () => void }) {
   );
 }
 
+// The card's two icons are drawn in the page rather than as pictures: a picture of its own is
+// a separate document, fetched and painted anew each time the card is drawn.
+
+/** The flag after the name. */
+function RussianFlag() {
+  const clip = useId();
+  return (
+    <svg className={styles.flag} width={23} height={20} viewBox="0 0 23 20" aria-hidden="true">
+      <clipPath id={clip}>
+        <rect x="0.5" y="2" width="22" height="16" rx="2.5" />
+      </clipPath>
+      <g clipPath={`url(#${clip})`}>
+        <rect x="0" y="2" width="23" height="5.4" fill="#ffffff" />
+        <rect x="0" y="7.3" width="23" height="5.4" fill="#1c57a7" />
+        <rect x="0" y="12.6" width="23" height="5.4" fill="#d52b1e" />
+      </g>
+      <rect x="0.5" y="2" width="22" height="16" rx="2.5" fill="none" stroke="#000000" strokeOpacity="0.15" />
+    </svg>
+  );
+}
+
+/** A jersey on the number's tile, before the position. */
+function PositionIcon() {
+  return (
+    <svg className={styles.positionIcon} width={47} height={47} viewBox="0 0 47 47" aria-hidden="true">
+      <path
+        d="M17.5 13.5 12 16.5l2.2 6 3.3-1.2V34h12V21.3l3.3 1.2 2.2-6-5.5-3h-3.2a3.8 3.8 0 0 1-7.6 0z"
+        fill="none"
+        stroke="#323233"
+        strokeWidth="2"
+        strokeLinejoin="round"
+      />
+      <path d="M20 26h7" stroke="#323233" strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
 function NumberAndPosition({ player }: { readonly player: Player }) {
   return (
     <div className={styles.basicInfo}>
@@ -104,9 +139,7 @@ function NumberAndPosition({ player }: { readonly player: Player }) {
       <span className={`${styles.caption} ${styles.numberCaption}`} data-testid="number-caption">
         {texts.playerNumber}
       </span>
-      <div className={styles.positionIcon}>
-        <img src={positionIcon} width={47} height={47} alt="" />
-      </div>
+      <PositionIcon />
       <span className={styles.caption}>{getPlayerPosition(player.position)}</span>
     </div>
   );

@@ -38,6 +38,8 @@ export interface PlayOptions {
   readonly beforeResult?: (outcome: Outcome | null) => Promise<void>;
   /** How a zone's button is picked (default: a tap). */
   readonly pickZone?: (zoneButton: Locator) => Promise<void>;
+  /** Runs while the exchange's wait stands over the rink, before the outcome is asked for. */
+  readonly duringWait?: () => Promise<void>;
 }
 
 /**
@@ -45,7 +47,7 @@ export interface PlayOptions {
  * wait, the opponent's countdown, the pick of `zone` under the fifteen-second timer, the shot
  * and the result view. Returns the outcome the backend gave ("point"; null without one).
  */
-export async function playRound(page: Page, zone: number, { puckEnds = 'animation', beforeResult, pickZone = (zoneButton) => zoneButton.click() }: PlayOptions = {}): Promise<Outcome | null> {
+export async function playRound(page: Page, zone: number, { puckEnds = 'animation', beforeResult, pickZone = (zoneButton) => zoneButton.click(), duringWait }: PlayOptions = {}): Promise<Outcome | null> {
   await expect(play(page)).toHaveAttribute('data-page-state', 'PageState.loading');
   await expect(play(page).getByText('Ожидаем соперника...')).toBeVisible();
   await page.clock.runFor(4_900);
@@ -69,6 +71,12 @@ export async function playRound(page: Page, zone: number, { puckEnds = 'animatio
   // The zero is drawn first; the pick goes out in the frame after it.
   await page.clock.runFor(FRAME_MS);
   expect((await pick).postDataJSON()).toEqual({ trainer_setting: String(zone) });
+  if (duringWait) {
+    // The wait is drawn a frame after the one of the pick's task.
+    await page.clock.runFor(2 * FRAME_MS);
+    await expect(play(page).getByText('Ожидаем соперника...')).toBeVisible();
+    await duringWait();
+  }
   // The service asks for the outcome one second after the pick (once its answer has been read).
   const outcome = page.waitForResponse(isOutcome);
   let answered = false;

@@ -49,7 +49,22 @@ test.describe('the keyboard alone', () => {
       await page.keyboard.press('Enter');
       await expect(zoneButton).toHaveAttribute('aria-pressed', 'true');
     };
-    expect(await playRound(page, 2, { pickZone })).not.toBeNull();
+    // Under the exchange's wait nothing of the rink is reachable: the wait takes the focus from the
+    // zone picked, the keyboard goes round the close icon and the wait alone, and screen readers
+    // meet no zone.
+    const duringWait = async () => {
+      await expect.poll(() => page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText.trim() ?? null)).toBe('Ожидаем соперника...');
+      const reached: (string | null)[] = [];
+      for (let i = 0; i < 4; i++) {
+        await page.keyboard.press('Tab');
+        reached.push(await activeLabel(page));
+      }
+      expect(reached.filter((label) => label?.startsWith('Зона'))).toEqual([]);
+      expect(reached).toContain('Закрыть');
+      await expect(play(page).getByRole('button', { name: /^Зона/ })).toHaveCount(0);
+      expect(await play(page).ariaSnapshot()).not.toContain('Зона');
+    };
+    expect(await playRound(page, 2, { pickZone, duringWait })).not.toBeNull();
 
     // Home again, through the set-up screen.
     await page.clock.resume();

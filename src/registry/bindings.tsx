@@ -28,7 +28,7 @@ export function useEntry<T>(entry: Entry<T>, { fromNextFrame = false }: { readon
  * often it signals meanwhile (a frame asked for in a task is that task's own frame); nothing comes
  * once unsubscribed.
  */
-function subscribeFromNextFrame(entry: Pick<Entry<unknown>, 'subscribe'>, listener: () => void): () => void {
+export function subscribeFromNextFrame(entry: Pick<Entry<unknown>, 'subscribe'>, listener: () => void): () => void {
   let frame: number | undefined;
   const stop = entry.subscribe(() => {
     frame ??= requestAnimationFrame(() => {

@@ -3,6 +3,12 @@ import { log } from '../log';
 import { assetProvider, createVectorAnimationScene, type VectorAnimationFile, type VectorAnimationScene } from '../platform/vector_animation';
 import styles from './vector_animation_view.module.css';
 
+/** A hold that changes by itself, with a way to hear its changes: a change pauses or resumes the scene without a render. */
+export interface StillSwitch {
+  isStill(): boolean;
+  subscribe(listener: () => void): () => void;
+}
+
 export interface VectorAnimationViewProps {
   /** Address of the animation file (loaded once through the shared provider). */
   src: string;
@@ -18,8 +24,11 @@ export interface VectorAnimationViewProps {
   align?: 'center' | 'topCenter';
   /** Shown until the file has loaded. */
   placeholder?: ReactNode;
-  /** While true the animation is held where it is (at its start if it never went on); false goes on with it. */
-  still?: boolean;
+  /**
+   * While true the animation is held where it is (at its start if it never went on); false goes
+   * on with it. A switch holds and lets go as it changes, with no render.
+   */
+  still?: boolean | StillSwitch;
 }
 
 const aspect = { center: 'xMidYMid', topCenter: 'xMidYMin' } as const;
@@ -72,8 +81,22 @@ export function VectorAnimationView({ src, animation, run, onEnd, fit = 'contain
   useEffect(() => {
     const scene = sceneRef.current;
     if (!scene) return;
-    if (still) scene.pause();
-    else scene.resume();
+    if (typeof still === 'boolean') {
+      if (still) scene.pause();
+      else scene.resume();
+      return;
+    }
+    // A switch may signal without changing: only a change holds or lets go.
+    let held: boolean | undefined;
+    const follow = () => {
+      const next = still.isStill();
+      if (next === held) return;
+      held = next;
+      if (next) scene.pause();
+      else scene.resume();
+    };
+    follow();
+    return still.subscribe(follow);
   }, [file, preserveAspectRatio, animation, run, src, still]);
 
   return (

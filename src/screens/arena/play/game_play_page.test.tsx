@@ -14,17 +14,21 @@ import type { RatingService } from '../../../service/rating_service';
 import { RoundService } from '../../../service/round_service';
 import type { UserService } from '../../../service/user_service';
 import { CREATOR_NAME, fakeSounds, OPPONENT_NAME, PASSPORT_ID, roundFixture, type RoundScript } from './testing';
+import type { StillSwitch } from '../../../ui/vector_animation_view';
 import { GamePlayPage } from './game_play_page';
 import { _GamePlayPage } from './game_play_page_state';
 
-// The animations stand still here; a tap on one plays its end. Each scene built is recorded.
+// The animations stand still here; a tap on one plays its end. Each scene built is recorded, and
+// whether it is held (a switch's hold is followed as it changes).
 const scenes = vi.hoisted(() => ({ built: [] as string[] }));
 vi.mock('../../../ui/vector_animation_view', async () => {
-  const { useEffect } = await import('react');
+  const { useEffect, useSyncExternalStore } = await import('react');
+  const noSwitch = () => () => {};
   return {
-    VectorAnimationView: ({ src, animation, run, onEnd, still }: { src: string; animation: string; run?: string; onEnd?: (name: string) => void; still?: boolean }) => {
+    VectorAnimationView: ({ src, animation, run, onEnd, still }: { src: string; animation: string; run?: string; onEnd?: (name: string) => void; still?: boolean | StillSwitch }) => {
       useEffect(() => void scenes.built.push(src.split('/').pop()!), [src]);
-      return <span data-testid="vector-animation" data-name={animation} data-run={run} data-still={still ? 'true' : undefined} onClick={() => onEnd?.(animation)} />;
+      const held = useSyncExternalStore(typeof still === 'object' ? still.subscribe : noSwitch, () => (typeof still === 'object' ? still.isStill() : still === true));
+      return <span data-testid="vector-animation" data-name={animation} data-run={run} data-still={held ? 'true' : undefined} onClick={() => onEnd?.(animation)} />;
     },
   };
 });
@@ -205,6 +209,8 @@ describe('GamePlayPage', () => {
     fireEvent.click(zoneCells(3)[0]!);
     expect(marks()).toEqual(['3:goal', '3:goal']);
     expect(drawn.mock.calls.length).toBe(draws);
+    // The keyboard's place: the zone picked.
+    screen.getByRole('button', { name: 'Зона 3' }).focus();
 
     await wait(14_000);
     // The pick is sent at zero; the wait of the exchange is drawn a frame later, not in the
@@ -214,13 +220,20 @@ describe('GamePlayPage', () => {
     // The wait of the exchange stands in front; the rink behind it cannot be picked in.
     expect([unseen(screen.getByTestId('goalkeeper')), unseen(waitView())]).toEqual([true, false]);
     expect(loaderStill()).toBe(false);
-    expect(screen.getByTestId('zone-grid').hasAttribute('inert')).toBe(true);
+    // The screen is marked waiting (its styles skip the grid's content: nothing in it to focus or
+    // read), and the wait holds the focus.
+    expect(play().hasAttribute('data-waiting')).toBe(true);
+    expect(document.activeElement!.contains(waitView())).toBe(true);
+    // Showing it drew nothing anew: the wait is switched without a render of the screen.
+    expect(drawn.mock.calls.length).toBe(draws);
     fireEvent.click(zoneCells(1)[0]!);
     expect(marks()).toEqual(['3:goal', '3:goal']);
 
     await wait(1_000);
     expect(pageState()).toBe('PageState.resultPreview');
     expect([unseen(screen.getByTestId('goalkeeper')), unseen(waitView())]).toEqual([false, true]);
+    // Unseen again, the wait keeps no focus.
+    expect(document.activeElement).toBe(document.body);
     expect(loaderStill()).toBe(true);
     expect(within(screen.getByTestId('puck')).getByTestId('vector-animation').getAttribute('data-run')).toBe('shot');
     expect(rinkScenes()).toEqual(['GoalKeeper.json', 'Puck.json']);

@@ -1,14 +1,15 @@
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppStrings } from '../../../app_strings';
 import type { Game } from '../../../domain/entities/game';
 import { log } from '../../../log';
 import { sheetRoute } from '../../../navigation/navigator';
 import { useNavigator, useRoute, useSnackBar } from '../../../navigation/navigator_host';
 import { analyticsClient } from '../../../platform/firebase';
-import { useAppServiceEntry, useEntry } from '../../../registry/bindings';
+import { subscribeFromNextFrame, useAppServiceEntry } from '../../../registry/bindings';
 import { actionGuard, hapticFeedback, ratingService, soundPlayer, userService } from '../../../registry/registry';
 import { RoundService } from '../../../service/round_service';
 import { IceFailure } from '../../../ui/ice_failure';
+import type { StillSwitch } from '../../../ui/vector_animation_view';
 import { showErrorDialog } from '../setup/error_dialog';
 import { canAffordRound } from '../round_points';
 import { CompetitorPreview } from './competitor_preview';
@@ -52,9 +53,10 @@ export function GamePlayPage({ arguments: args, passportId, rewards }: GamePlayP
   const { route } = useRoute();
   const snackBar = useSnackBar();
   const rounds = useAppServiceEntry(RoundService);
-  // The wait of a busy service is drawn from the frame after the one that made it busy (the
-  // frame of the countdown's zero, which sends the pick, has enough to do).
-  useEntry(rounds, { fromNextFrame: true });
+  // What the screen draws of a busy service is drawn from the frame after the one that made it
+  // busy (the frame of the countdown's zero, which sends the pick, has enough to do). On the rink
+  // that is the wait alone, which is switched without a render (`WaitSwitch`).
+  const hearRounds = useCallback((listener: () => void) => subscribeFromNextFrame(rounds, listener), [rounds]);
   const host = useMemo<GamePlayHost>(
     () => ({
       showExitDialog: (onYes) => {
@@ -78,22 +80,96 @@ export function GamePlayPage({ arguments: args, passportId, rewards }: GamePlayP
   const [page] = useState(() => new _GamePlayPage(passportId, rounds, soundPlayer.service, host, hapticFeedback.service));
   // A countdown tick redraws its timer alone (`page.countdown`), not the screen.
   useSyncExternalStore(page.subscribe, () => page.drawnVersion);
+  useSyncExternalStore(hearRounds, () => (RINK_STATES.has(page.state.pageState) ? ON_THE_RINK : rounds.version));
   useEffect(() => page.open(), [page]);
+  const wait = useMemo(() => new WaitSwitch(page, hearRounds), [page, hearRounds]);
   // The system back is not intercepted: it closes this screen at once. Only the close icon asks.
 
   // One set of handlers for the screen's life: the views redraw only when what they show changes.
   const actions = useMemo(() => playActions(page), [page]);
-  const light = page.isLight;
+  const main = useRef<HTMLElement>(null);
+  useLayoutEffect(() => wait.follow(main.current!), [wait]);
   return (
-    <main className={`${styles.page} ${light ? styles.light : styles.dark}`} data-screen="GamePlayPage" data-page-state={String(page.state.pageState)}>
+    <main ref={main} className={`${styles.page} ${page.isLightState ? styles.light : styles.dark}`} data-screen="GamePlayPage" data-page-state={String(page.state.pageState)}>
       <div className={styles.look}>
         <PlayTitleBar title={args.title} onClose={page.showsCloseIcon ? actions.close : undefined} />
       </div>
       <div className={styles.body}>
-        <PlayBody page={page} actions={actions} />
+        <PlayBody page={page} actions={actions} wait={wait} />
       </div>
     </main>
   );
+}
+
+/** The snapshot of the service on the rink: nothing of it is drawn there by a render. */
+const ON_THE_RINK = -1;
+
+/**
+ * The wait in front of the screen (`isWaiting`), switched by writes to the page: the screen's
+ * `data-waiting` (its dark look, the wait over the rink, the rink's grid skipped; see the styles),
+ * what screen readers are to skip, and the focus. Showing the kept wait over the rink is then no
+ * render at all, only a restyle of the few elements it switches. It follows the screen's state at
+ * once and the service's from the frame after the one that made it busy, as the screen's renders do.
+ */
+class WaitSwitch implements StillSwitch {
+  private main: HTMLElement | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly page: _GamePlayPage,
+    private readonly hearRounds: (listener: () => void) => () => void,
+  ) {}
+
+  /** The loader of the kept wait is held while the wait is unseen. */
+  isStill(): boolean {
+    return !this.page.isWaiting;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Shows the wait's state on the screen's element `main`, as the screen and the service change, until the returned function is called. */
+  follow(main: HTMLElement): () => void {
+    this.main = main;
+    this.show();
+    const changed = () => {
+      this.show();
+      for (const listener of this.listeners) listener();
+    };
+    const stopPage = this.page.subscribe(changed);
+    const stopRounds = this.hearRounds(changed);
+    return () => {
+      stopPage();
+      stopRounds();
+    };
+  }
+
+  /** Shows the wait's current state (after each render of the views too, on the views it made). */
+  show(): void {
+    const main = this.main;
+    if (!main) return;
+    const waiting = this.page.isWaiting;
+    const rink = main.querySelector<HTMLElement>(`.${styles.rinkLayer}`);
+    const wait = main.querySelector<HTMLElement>(`.${styles.waitLayer}`);
+    const rinkShown = !waiting && RINK_STATES.has(this.page.state.pageState);
+    if (main.hasAttribute('data-waiting') === waiting && rink?.hasAttribute('aria-hidden') !== rinkShown && wait?.hasAttribute('aria-hidden') !== waiting) return;
+    const focused = document.activeElement;
+    // Shown, the wait takes the focus from what it covers, in the same frame: the browser would
+    // otherwise blur the focused zone a frame later, and dispatch its focus and pointer events
+    // anew then. A screen reader reads the wait's text. Unseen again, it keeps no focus.
+    if (waiting && wait && focused instanceof HTMLElement && focused !== wait && wait.parentElement!.contains(focused)) wait.focus({ preventScroll: true });
+    if (!waiting && wait && focused === wait) wait.blur();
+    main.toggleAttribute('data-waiting', waiting);
+    if (rink) hideFromReaders(rink, !rinkShown);
+    if (wait) hideFromReaders(wait, !waiting);
+  }
+}
+
+function hideFromReaders(element: HTMLElement, hidden: boolean): void {
+  if (hidden) element.setAttribute('aria-hidden', 'true');
+  else element.removeAttribute('aria-hidden');
 }
 
 interface PlayActions {
@@ -113,25 +189,22 @@ function playActions(page: _GamePlayPage): PlayActions {
 /** The states that draw the rink (the zone picking and the shot). */
 const RINK_STATES: ReadonlySet<PageState> = new Set([PageState.roundSetting, PageState.resultPreview]);
 
-function PlayBody({ page, actions }: { readonly page: _GamePlayPage; readonly actions: PlayActions }): ReactNode {
+function PlayBody({ page, actions, wait }: { readonly page: _GamePlayPage; readonly actions: PlayActions; readonly wait: WaitSwitch }): ReactNode {
   const { pageState } = page.state;
   const round = page.round;
   // The rink (its pictures and animation scenes) and the wait for the exchange are built in an
   // idle moment of the opponent's preview and then kept through the picking, the exchange and
   // the shot: entering them builds nothing, each is shown by a change of opacity. Unseen, they
-  // hold nothing to tap or focus.
+  // hold nothing to tap or focus. Which of the two is in front on the rink is the wait's switch
+  // (`WaitSwitch`), not a render.
   const idle = useIdleFor(pageState === PageState.competitorPreview && round ? String(round.id) : undefined);
-  const kept = round !== undefined && (RINK_STATES.has(pageState) || (pageState === PageState.competitorPreview && idle));
-  const waitShown = page.isLoading || pageState === PageState.loading;
-  const rinkShown = kept && RINK_STATES.has(pageState) && !waitShown;
-  const layer = (shown: boolean) => (shown ? styles.layer : `${styles.layer} ${styles.unseen}`);
-  // Under the wait the rink is only made transparent: the wait over it takes the taps, and a
-  // change of the rink's own pointer events would restyle all of it in the frame of the wait.
-  const rinkLayer = !rinkShown && waitShown ? `${styles.layer} ${styles.covered}` : layer(rinkShown);
+  const onTheRink = round !== undefined && RINK_STATES.has(pageState);
+  const kept = onTheRink || (round !== undefined && pageState === PageState.competitorPreview && idle);
+  useLayoutEffect(() => wait.show());
   return (
     <>
       {kept && (
-        <div className={rinkLayer} aria-hidden={rinkShown ? undefined : true}>
+        <div className={onTheRink ? `${styles.layer} ${styles.rinkLayer}` : `${styles.layer} ${styles.rinkLayer} ${styles.unseen}`}>
           <RoundSettingView
             picking={pageState !== PageState.resultPreview}
             creator={round.configuration.creator}
@@ -140,7 +213,7 @@ function PlayBody({ page, actions }: { readonly page: _GamePlayPage; readonly ac
             goalkeeperAnimation={page.goalkeeperAnimationName}
             puckAnimation={page.puckAnimationName}
             zones={page.zones}
-            interactive={rinkShown}
+            interactive={onTheRink}
             onPick={actions.pick}
             onPuckStop={actions.puckStop}
           />
@@ -148,11 +221,11 @@ function PlayBody({ page, actions }: { readonly page: _GamePlayPage; readonly ac
       )}
       {/* The wait is always shown in the dark look, the theme's own: no look of the page reaches it. */}
       {kept && (
-        <div className={layer(waitShown)} aria-hidden={waitShown ? undefined : true}>
-          <LoadingView still={!waitShown} />
+        <div className={`${styles.layer} ${styles.waitLayer}`} tabIndex={-1}>
+          <LoadingView still={wait} />
         </div>
       )}
-      {!rinkShown && !(kept && waitShown) && (
+      {!onTheRink && !(kept && page.isWaiting) && (
         <div className={styles.look}>
           <FrontView page={page} />
         </div>
@@ -165,7 +238,7 @@ function PlayBody({ page, actions }: { readonly page: _GamePlayPage; readonly ac
 function FrontView({ page }: { readonly page: _GamePlayPage }): ReactNode {
   const { pageState, failure } = page.state;
   const round = page.round;
-  if (page.isLoading || pageState === PageState.loading) return <LoadingView />;
+  if (page.isWaiting) return <LoadingView />;
   if (pageState === PageState.nullError) {
     if (failure === undefined || failure === 'expired') return <ExpiredView onRestart={() => page.restart()} />;
     return (

@@ -499,18 +499,19 @@ describe('_GamePlayPage', () => {
 
   it('is light while the round is played and not busy, dark while waiting and on the result', async () => {
     const { page } = await openScreen();
-    expect(page.isLight).toBe(false);
+    const looks = () => [page.isWaiting, page.isLightState];
+    expect(looks()).toEqual([true, false]);
     await playTo(page, PageState.competitorPreview);
-    expect(page.isLight).toBe(true);
+    expect(looks()).toEqual([false, true]);
     await wait(5_000);
     page.pickZone(1);
     await wait(15_000 + FRAME_MS);
-    // The exchange runs: the loading view in the dark look.
-    expect([page.isLoading, page.isLight]).toEqual([true, false]);
+    // The exchange runs: the wait in the dark look, in front of the light rink.
+    expect([page.isLoading, ...looks()]).toEqual([true, true, true]);
     await wait(1_000);
-    expect(page.isLight).toBe(true);
+    expect(looks()).toEqual([false, true]);
     page._handlePuckStop('5');
     await wait(3_000);
-    expect(page.isLight).toBe(false);
+    expect(looks()).toEqual([false, false]);
   });
 });

@@ -206,10 +206,18 @@ export class _GamePlayPage extends ScreenState<GamePlaySnapshot> {
     return this.rounds.service.isLoading;
   }
 
-  /** The light look: a settled service and a state other than the wait and the result. */
-  get isLight(): boolean {
+  /** The wait stands in front of the screen: the service is busy, or the round is not there yet. */
+  get isWaiting(): boolean {
+    return this.isLoading || this.state.pageState === PageState.loading;
+  }
+
+  /**
+   * The light look of the state's own views, every state but the result's; the wait, in front
+   * of them (`isWaiting`), is always in the dark look.
+   */
+  get isLightState(): boolean {
     const { pageState } = this.state;
-    return !this.isLoading && pageState !== PageState.loading && pageState !== PageState.result;
+    return pageState !== PageState.loading && pageState !== PageState.result;
   }
 
   get showsCloseIcon(): boolean {

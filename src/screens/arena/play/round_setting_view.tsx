@@ -27,7 +27,10 @@ export interface RoundSettingViewProps {
   readonly goalkeeperAnimation: string;
   readonly puckAnimation: string;
   readonly zones: ZoneLooks;
-  /** The zones can be tapped and focused (the rink is on screen). */
+  /**
+   * The zones can be tapped and focused: false makes the grid inert (the rink built ahead,
+   * unseen). Under the wait the page skips the grid's content instead (see its styles).
+   */
   readonly interactive: boolean;
   readonly onPick: (zone: number) => void;
   readonly onPuckStop: (animationName: string) => void;

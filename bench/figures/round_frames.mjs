@@ -5,8 +5,9 @@ import { leaveRound, roundInState, startRound } from '../lib/flows.mjs';
 import { describeFrame, mainThreadBudget, parseTrace, TRACE_CATEGORIES } from '../lib/trace.mjs';
 
 /**
- * In the page: user-timing marks at the countdown's start, the shot's start, the puck's stop and
- * half a second later, each told on the console. At the countdown's start it also tells where
+ * In the page: user-timing marks at the countdown's start, the shot's start, the puck's stop (a
+ * zone's mark drawn: a new element, or one held unseen that takes its kind) and half a second
+ * later, each told on the console. At the countdown's start it also tells where
  * zone 4's button is, read after that frame's own layout. The page does nothing else for the
  * bench while traced: no protocol calls into it (which would be work of the bench's own in the
  * page's frames).
@@ -27,9 +28,16 @@ function markRound() {
         mark('countdown:zone', box ? `${box.x + box.width / 2} ${box.y + box.height / 2}` : '');
       }),
     );
+  const puckStopped = () => {
+    mark('shot:end');
+    // The frames right after the puck's stop belong to the shot too.
+    setTimeout(() => mark('shot:settled'), 500);
+  };
   new MutationObserver((records) => {
     for (const record of records) {
-      if (record.type === 'attributes') {
+      if (record.type === 'attributes' && record.attributeName === 'data-mark') {
+        if (seen.has('shot:start') && record.target.hasAttribute('data-mark')) puckStopped();
+      } else if (record.type === 'attributes') {
         const state = record.target.getAttribute('data-page-state');
         if (state === 'PageState.roundSetting' && !seen.has('countdown:start')) {
           mark('countdown:start');
@@ -40,12 +48,10 @@ function markRound() {
           mark('shot:start');
         }
       } else if (seen.has('shot:start') && [...record.addedNodes].some((node) => node instanceof Element && node.matches('[data-mark]'))) {
-        mark('shot:end');
-        // The frames right after the puck's stop belong to the shot too.
-        setTimeout(() => mark('shot:settled'), 500);
+        puckStopped();
       }
     }
-  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-page-state'] });
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-page-state', 'data-mark'] });
 }
 
 /** The page's console marks, as they come (no polling of the page). */

@@ -464,7 +464,9 @@ describe('_GamePlayPage', () => {
       page.pickZone(2);
       expect([row(page.zones.looks(), 0), row(page.zones.looks(), 3)]).toEqual(['box box none none goal goal', 'box none box box none box']);
       await wait(16_000 + FRAME_MS);
-      expect(page.zones.looks()).toBe(Array(24).fill('none').join(' '));
+      // The shot: the attack zone (3, which the goalkeeper covers) alone holds its mark.
+      const shot = page.zones.looks();
+      expect([0, 1, 2, 3].map((r) => row(shot, r))).toEqual(['none none none none none none', 'none none none none none none', 'block none none none none none', 'block none none none none none']);
     });
 
     it.each([
@@ -481,11 +483,18 @@ describe('_GamePlayPage', () => {
       expect(page.state).toMatchObject({ attackArea: Number(attack), blockAreas: [3, 4, 5] });
       expect(page.goalkeeperAnimationName).toBe('3');
       expect(page.puckAnimationName).toBe(puckAnimation(Number(attack)));
-      expect([1, 2, 3, 4, 5].map((zone) => page.cellLook(zone))).toEqual(['none', 'none', 'none', 'none', 'none']);
+      // Only the attack zone holds its mark, from the shot's start: the puck's stop shows it and
+      // changes no look.
+      const held = [1, 2, 3, 4, 5].map((zone) => (zone === Number(attack) ? mark : 'none'));
+      expect([1, 2, 3, 4, 5].map((zone) => page.cellLook(zone))).toEqual(held);
+      const looks = page.zones.looks();
+      expect(page.zones.marksShown()).toBe(false);
       page._handlePuckStop('x');
       page._handlePuckStop('x');
       expect(vi.getTimerCount()).toBe(1);
-      expect([1, 2, 3, 4, 5].map((zone) => page.cellLook(zone))).toEqual([1, 2, 3, 4, 5].map((zone) => (zone === Number(attack) ? mark : 'none')));
+      expect(page.zones.marksShown()).toBe(true);
+      expect([1, 2, 3, 4, 5].map((zone) => page.cellLook(zone))).toEqual(held);
+      expect(page.zones.looks()).toBe(looks);
     });
 
     it('a puck end outside the shot changes nothing', async () => {

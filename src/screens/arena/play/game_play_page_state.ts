@@ -58,9 +58,14 @@ export function isGoalMark(attackArea: number, blockAreas: readonly number[]): b
 /** What a grid cell shows: nothing, a tappable box, or the puck or block mark. */
 export type CellLook = 'none' | 'box' | 'goal' | 'block';
 
-/** What the grid's cells show, row by row, as one text of looks apart by blanks; and its changes. */
+/**
+ * What the grid's cells hold, row by row, as one text of looks apart by blanks; whether the
+ * shot's marks are shown; and their changes. The shot's marks are held from the shot's start and
+ * shown once the puck stops: the stop changes no look.
+ */
 export interface ZoneLooks {
   looks(): string;
+  marksShown(): boolean;
   subscribe(listener: () => void): () => void;
 }
 
@@ -166,7 +171,7 @@ export class _GamePlayPage extends ScreenState<GamePlaySnapshot> {
   /** The countdown the current view's digital timer shows. */
   readonly countdown: Countdown = { subscribe: this.subscribe, seconds: () => this.state.timerSeconds };
   /** What the grid's cells show: a pick redraws the grid alone. */
-  readonly zones: ZoneLooks = { subscribe: this.subscribe, looks: () => this.cellLooks() };
+  readonly zones: ZoneLooks = { subscribe: this.subscribe, looks: () => this.cellLooks(), marksShown: () => this.state.isShowGoalResult };
   /** The cells' looks, made when first asked for after a change other than a countdown tick (which changes none). */
   private looksMade: string | undefined;
 
@@ -254,11 +259,12 @@ export class _GamePlayPage extends ScreenState<GamePlaySnapshot> {
     return this.hasSettings ? puckAnimation(this.state.attackArea) : '6';
   }
 
+  /** What a cell of `zone` holds; in the shot the attack zone's mark, shown once the puck stops (`zones.marksShown`). */
   cellLook(zone: number): CellLook {
-    const { pageState, currentArea, attackArea, blockAreas, isShowGoalResult } = this.state;
+    const { pageState, currentArea, attackArea, blockAreas } = this.state;
     // Zone 0 is the goal's inert middle: never a box, never a mark.
     if (zone === 0) return 'none';
-    const active = pageState === PageState.roundSetting || (isShowGoalResult && zone === attackArea);
+    const active = pageState === PageState.roundSetting || (pageState === PageState.resultPreview && zone === attackArea);
     if (!active) return 'none';
     if (zone !== currentArea && zone !== attackArea) return 'box';
     return isGoalMark(attackArea, blockAreas) ? 'goal' : 'block';

@@ -1,4 +1,4 @@
-import { memo, useSyncExternalStore } from 'react';
+import { memo, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { AppStrings } from '../../../app_strings';
 import type { Passport } from '../../../domain/entities/passport';
 import { assetUrl } from '../../../ui/assets';
@@ -143,14 +143,43 @@ const speakingCells: ReadonlySet<string> = new Set(
 );
 
 /**
- * Four rows of six cells laid over the goal; what each shows comes from the state, and a change
- * of it redraws the grid alone. Out of reach (unseen), the grid takes no taps and no focus.
+ * Shows or hides the shot's marks the grid holds: a mark shown carries its zone and kind
+ * (`data-zone`, `data-mark`), which its styles show it by. No render: the puck's stop, in the
+ * middle of the animation's last frames, costs the restyle of the marks alone.
+ */
+function showShotMarks(grid: HTMLElement, shown: boolean): void {
+  for (const mark of grid.querySelectorAll<HTMLElement>('[data-held-mark]')) {
+    if (shown) {
+      mark.dataset.zone = mark.dataset.heldZone;
+      mark.dataset.mark = mark.dataset.heldMark;
+    } else {
+      delete mark.dataset.zone;
+      delete mark.dataset.mark;
+    }
+  }
+}
+
+/**
+ * Four rows of six cells laid over the goal; what each holds comes from the state, and a change
+ * of it redraws the grid alone. The shot's marks are shown without a render (`showShotMarks`).
+ * Out of reach (unseen), the grid takes no taps and no focus.
  */
 const ZoneGrid = memo(function ZoneGrid({ picking, zones, interactive, onPick }: ZoneGridProps) {
   const looks = useSyncExternalStore(zones.subscribe, zones.looks).split(' ') as CellLook[];
   const columns = ZONE_GRID[0]!.length;
+  const grid = useRef<HTMLDivElement>(null);
+  // After every render too, for the marks it made.
+  useLayoutEffect(() => showShotMarks(grid.current!, zones.marksShown()));
+  useLayoutEffect(() => {
+    let shown = zones.marksShown();
+    return zones.subscribe(() => {
+      if (zones.marksShown() === shown) return;
+      shown = zones.marksShown();
+      showShotMarks(grid.current!, shown);
+    });
+  }, [zones]);
   return (
-    <div className={styles.grid} data-testid="zone-grid" role="group" aria-label="Зоны ворот" inert={!interactive}>
+    <div ref={grid} className={styles.grid} data-testid="zone-grid" role="group" aria-label="Зоны ворот" inert={!interactive}>
       {ZONE_GRID.map((row, r) => (
         <div key={r} className={styles.row}>
           {row.map((zone, c) => (
@@ -176,7 +205,8 @@ const Cell = memo(function Cell({ zone, look, picking, speaking, onPick }: CellP
   if (look === 'none') return <span className={styles.cell} />;
   const marked = look === 'goal' || look === 'block';
   const markPicture = look === 'block' ? blockArea : puckArea;
-  if (!picking) return marked ? <img className={styles.cell} src={markPicture} alt="" data-zone={zone} data-mark={look} /> : null;
+  // In the shot the attack zone holds its mark, unseen until the puck stops (see `showShotMarks`).
+  if (!picking) return marked ? <img className={`${styles.cell} ${styles.shotMark}`} src={markPicture} alt="" data-held-zone={zone} data-held-mark={look} /> : null;
   // While picking, the picked zone shows its mark but stays a button: it says it is picked, and
   // keeps the focus of the keyboard that picked it. Every button holds its mark from the start,
   // hidden until picked: a pick then makes no picture (no load, no new layout), and the mark takes

@@ -80,9 +80,10 @@ export function GamePlayPage({ arguments: args, passportId, rewards }: GamePlayP
   const [page] = useState(() => new _GamePlayPage(passportId, rounds, soundPlayer.service, host, hapticFeedback.service));
   // A countdown tick redraws its timer alone (`page.countdown`), not the screen.
   useSyncExternalStore(page.subscribe, () => page.drawnVersion);
-  useSyncExternalStore(hearRounds, () => (RINK_STATES.has(page.state.pageState) ? ON_THE_RINK : rounds.version));
-  useEffect(() => page.open(), [page]);
   const wait = useMemo(() => new WaitSwitch(page, hearRounds), [page, hearRounds]);
+  // The wait's switch hears the service for the screen too: one wait for the next frames a signal.
+  useSyncExternalStore(wait.subscribe, () => (RINK_STATES.has(page.state.pageState) ? ON_THE_RINK : rounds.version));
+  useEffect(() => page.open(), [page]);
   // The system back is not intercepted: it closes this screen at once. Only the close icon asks.
 
   // One set of handlers for the screen's life: the views redraw only when what they show changes.

@@ -47,7 +47,7 @@ export const RoundSettingView = memo(function RoundSettingView(props: RoundSetti
   usePicturesAhead([cardPhoto(creator), cardPhoto(opponent)]);
   return (
     <div className={styles.card}>
-      <Rink picking={picking} creator={creator} opponent={opponent} goalkeeperAnimation={goalkeeperAnimation} puckAnimation={puckAnimation} onPuckStop={onPuckStop} />
+      <Rink picking={picking} creator={creator} opponent={opponent} goalkeeperAnimation={goalkeeperAnimation} puckAnimation={puckAnimation} interactive={interactive} onPuckStop={onPuckStop} />
       <ZoneGrid picking={picking} zones={zones} interactive={interactive} onPick={onPick} />
       {/* Both marks are painted once with the rink, unseen: the first paint of an SVG picture lays
           out a document of its own, which would otherwise fall in the frame of a pick or of the
@@ -63,16 +63,16 @@ export const RoundSettingView = memo(function RoundSettingView(props: RoundSetti
   );
 });
 
-type RinkProps = Pick<RoundSettingViewProps, 'picking' | 'creator' | 'opponent' | 'goalkeeperAnimation' | 'puckAnimation' | 'onPuckStop'>;
+type RinkProps = Pick<RoundSettingViewProps, 'picking' | 'creator' | 'opponent' | 'goalkeeperAnimation' | 'puckAnimation' | 'interactive' | 'onPuckStop'>;
 
-const Rink = memo(function Rink({ picking, creator, opponent, goalkeeperAnimation, puckAnimation, onPuckStop }: RinkProps) {
+const Rink = memo(function Rink({ picking, creator, opponent, goalkeeperAnimation, puckAnimation, interactive, onPuckStop }: RinkProps) {
   return (
     <>
       <img className={styles.rink} src={playground} alt="" />
       {/* Both bands are built with the rink, the unseen one laid out and painted under the
           other: the shot's first frame swaps them and draws no new text or picture. */}
       <div className={styles.top}>
-        <div className={picking ? styles.band : `${styles.band} ${styles.aside}`} inert={!picking}>
+        <div className={picking ? styles.band : `${styles.band} ${styles.aside}`} inert={!picking || !interactive}>
           <TrainerInstruction creator={creator} />
         </div>
         <div className={picking ? `${styles.band} ${styles.aside}` : styles.band} inert={picking}>
@@ -92,7 +92,9 @@ const Rink = memo(function Rink({ picking, creator, opponent, goalkeeperAnimatio
 
 function TrainerInstruction({ creator }: { readonly creator: Passport }) {
   return (
-    <div className={styles.instruction}>
+    // Focusable: with large text the instruction scrolls within its band, and a keyboard must
+    // reach it.
+    <div className={styles.instruction} tabIndex={0} role="region" aria-label={texts.trainerSetting}>
       <img className={styles.trainer} src={hockeyPlayer} alt="" />
       <div className={styles.instructionWords}>
         <div className={styles.instructionTitle}>{texts.trainerSetting}</div>

@@ -8,17 +8,9 @@ export interface EntryView<T> {
   readonly error: unknown;
 }
 
-/**
- * Binds the calling screen to an entry: it re-renders on every signal of the entry. With
- * `fromNextFrame` it re-renders in the frame after the one of the task that signalled, so that
- * task (one that sends a request, say) does not also draw what follows from it; a render for
- * another reason reads the entry as it is.
- */
-export function useEntry<T>(entry: Entry<T>, { fromNextFrame = false }: { readonly fromNextFrame?: boolean } = {}): EntryView<T> {
-  const subscribe = useCallback(
-    (listener: () => void) => (fromNextFrame ? subscribeFromNextFrame(entry, listener) : entry.subscribe(listener)),
-    [entry, fromNextFrame],
-  );
+/** Binds the calling screen to an entry: it re-renders on every signal of the entry. */
+export function useEntry<T>(entry: Entry<T>): EntryView<T> {
+  const subscribe = useCallback((listener: () => void) => entry.subscribe(listener), [entry]);
   useSyncExternalStore(subscribe, () => entry.version);
   return { service: entry.service, flag: entry.flag, data: entry.data, error: entry.error };
 }
